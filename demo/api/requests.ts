@@ -1,0 +1,1 @@
+// Endpoints of this area register themselves here.

@@ -1,0 +1,25 @@
+// Starts the app on a platform: the browser's in main.ts, the fake in tests.
+
+import type { App } from 'vue';
+import { installPlatform, pageStack, type Platform } from '../platform';
+import { installApp } from './install';
+import { installGlobalData } from './globalData';
+import { launch, loadApp } from './launch';
+import { resolvePage } from './pageLoader';
+
+export function boot(platform: Platform) {
+  installPlatform(platform);
+  const globalData = installGlobalData();
+  loadApp();
+  pageStack.configure({ resolve: resolvePage, history: platform.history, exit: () => platform.device.exitApp() });
+  return {
+    globalData,
+    /** The plugin that readies a Vue app for the pages. */
+    plugin: { install: (app: App) => installApp(app) },
+    /** Launch steps, then the first page. */
+    start: () => {
+      launch(globalData);
+      return pageStack.start();
+    },
+  };
+}

@@ -1,0 +1,9 @@
+import { createApp } from 'vue';
+import './static/css/app.css';
+import App from './App.vue';
+import { boot } from './app/boot';
+import { createWebPlatform } from './platform/web';
+
+const { plugin, start } = boot(createWebPlatform());
+createApp(App).use(plugin).mount('#app');
+void start();

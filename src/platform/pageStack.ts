@@ -1,0 +1,240 @@
+// The page stack: open, replace, relaunch and back, with the page lifecycle.
+// Pages below the top stay mounted (hidden) so they keep their state.
+
+import { markRaw, nextTick, reactive, type Component, type ComponentPublicInstance } from 'vue';
+import { barStyles, entryPage, findRoute, routeTitle, type RouteEntry } from '../routes';
+import { buildAddress, parseAddress } from './address';
+import { events } from './events';
+import { overlays } from './overlays';
+import type { HistoryAdapter, Query } from './types';
+
+export type PageHook =
+  | 'onLoad'
+  | 'onShow'
+  | 'onReady'
+  | 'onHide'
+  | 'onUnload'
+  | 'onReachBottom'
+  | 'onBackPress'
+  | 'onPullDownRefresh'
+  | 'onNavigationBarButtonTap';
+
+export const pageHooks: PageHook[] = [
+  'onLoad',
+  'onShow',
+  'onReady',
+  'onHide',
+  'onUnload',
+  'onReachBottom',
+  'onBackPress',
+  'onPullDownRefresh',
+  'onNavigationBarButtonTap',
+];
+
+export interface PageEntry {
+  id: number;
+  route: RouteEntry;
+  query: Query;
+  component: Component;
+  title: string;
+  barBackground: string;
+  barText: 'black' | 'white';
+  vm: ComponentPublicInstance | null;
+  /** Set when the page is being closed, so late hooks are skipped. */
+  closed: boolean;
+}
+
+export type PageResolver = (route: RouteEntry) => Promise<Component>;
+
+/** Runs every handler a page has for a hook (mixins add their own); gives the last result. */
+export function callHook(vm: ComponentPublicInstance, hook: PageHook, ...args: unknown[]): unknown {
+  const found = (vm.$options as Record<string, unknown>)[hook];
+  const list = (Array.isArray(found) ? found : found ? [found] : []) as ((...a: unknown[]) => unknown)[];
+  let result: unknown;
+  for (const fn of list) result = fn.apply(vm, args);
+  return result;
+}
+
+let nextId = 1;
+
+class PageStack {
+  readonly pages = reactive<PageEntry[]>([]) as PageEntry[];
+  private resolver: PageResolver | null = null;
+  private history: HistoryAdapter | null = null;
+  private onExit: () => void = () => {};
+  private ready = new Map<number, () => void>();
+  /** Bumped by every navigation, so a page still loading cannot land after a later one. */
+  private generation = 0;
+
+  configure(o: { resolve: PageResolver; history: HistoryAdapter; exit: () => void }) {
+    this.resolver = o.resolve;
+    this.history = o.history;
+    this.onExit = o.exit;
+    o.history.onBack(() => this.backPress(true));
+  }
+
+  /** Drops every page without running hooks (tests start afresh). */
+  reset() {
+    this.pages.splice(0);
+    this.ready.clear();
+  }
+
+  /** The first page: the address the app was opened at when it is a route, else the entry page. */
+  start(): Promise<boolean> {
+    const initial = this.history?.initial();
+    const address = initial && isOpenable(initial.route) ? buildAddress(initial.route, initial.query) : entryPage;
+    return this.navigate(address, 'relaunch');
+  }
+
+  current(): PageEntry | undefined {
+    return this.pages[this.pages.length - 1];
+  }
+
+  /** The pages in order, oldest first, as route and query. */
+  list(): { route: string; query: Query }[] {
+    return this.pages.map((p) => ({ route: p.route.path, query: { ...p.query } }));
+  }
+
+  open(address: string): Promise<boolean> {
+    return this.navigate(address, 'push');
+  }
+
+  replace(address: string): Promise<boolean> {
+    return this.navigate(address, 'replace');
+  }
+
+  relaunch(address: string): Promise<boolean> {
+    return this.navigate(address, 'relaunch');
+  }
+
+  /** Goes back `delta` pages (at most to the first one); false when there is nothing below. */
+  back(delta = 1): boolean {
+    return this.goBack(delta, false);
+  }
+
+  /** The back key or browser back button: dialogs first, then the page's own handler, then back. */
+  backPress(fromHistory = false): boolean {
+    if (overlays.closeNewest()) return false;
+    const top = this.current();
+    if (!top) return false;
+    if (top.vm && callHook(top.vm, 'onBackPress', { from: 'backbutton' }) === true) return false;
+    if (top.route.quit) {
+      this.onExit();
+      return false;
+    }
+    if (this.pages.length > 1) return this.goBack(1, fromHistory);
+    // A page opened from a link has nothing below: the entry page takes its place.
+    void this.navigate(entryPage, 'relaunch');
+    return false;
+  }
+
+  setTitle(title: string) {
+    const top = this.current();
+    if (top) top.title = title;
+  }
+
+  setBarColor(o: { frontColor: '#ffffff' | '#000000'; backgroundColor: string }) {
+    const top = this.current();
+    if (!top) return;
+    top.barBackground = o.backgroundColor;
+    top.barText = o.frontColor === '#ffffff' ? 'white' : 'black';
+  }
+
+  /** Called by the page frame once the page component is mounted. */
+  attach(id: number, vm: ComponentPublicInstance) {
+    const entry = this.pages.find((p) => p.id === id);
+    if (!entry || entry.vm) return;
+    entry.vm = markRaw(vm);
+    callHook(vm, 'onLoad', { ...entry.query });
+    if (entry === this.current() && !entry.closed) callHook(vm, 'onShow');
+    void nextTick(() => {
+      if (!entry.closed) callHook(vm, 'onReady');
+      this.ready.get(id)?.();
+      this.ready.delete(id);
+    });
+  }
+
+  reachBottom(id: number) {
+    const top = this.current();
+    if (top?.id === id && top.vm) callHook(top.vm, 'onReachBottom');
+  }
+
+  pullDownRefresh(id: number) {
+    const top = this.current();
+    if (top?.id === id && top.vm && top.route.pullDownRefresh) callHook(top.vm, 'onPullDownRefresh');
+  }
+
+  navigationBarButtonTap(id: number) {
+    const top = this.current();
+    if (top?.id === id && top.vm && top.route.button) callHook(top.vm, 'onNavigationBarButtonTap', { index: 0 });
+  }
+
+  private async navigate(address: string, mode: 'push' | 'replace' | 'relaunch'): Promise<boolean> {
+    const { route: path, query } = parseAddress(address.trim());
+    const route = isOpenable(path) ? findRoute(path) : undefined;
+    if (!route || !this.resolver) return false;
+    const generation = ++this.generation;
+    const component = await this.resolver(route);
+    if (generation !== this.generation) return false;
+    const style = barStyles[route.bar];
+    const entry = reactive({
+      id: nextId++,
+      route,
+      query,
+      component: markRaw(component),
+      title: routeTitle(route),
+      barBackground: style.custom ? 'transparent' : style.background,
+      barText: style.text,
+      vm: null,
+      closed: false,
+    }) as PageEntry;
+    const mounted = new Promise<void>((resolve) => this.ready.set(entry.id, resolve));
+    const below = this.current();
+    if (mode === 'push') {
+      if (below?.vm) callHook(below.vm, 'onHide');
+    } else if (mode === 'replace') {
+      if (below) this.close([below]);
+    } else {
+      this.close([...this.pages].reverse());
+    }
+    this.pages.push(entry);
+    const depth = this.pages.length;
+    const page = { id: entry.id, route: route.path, query };
+    if (mode === 'push') this.history?.push(page, depth);
+    else this.history?.replace(page, depth);
+    await mounted;
+    return true;
+  }
+
+  private goBack(delta: number, fromHistory: boolean): boolean {
+    if (this.pages.length <= 1) return false;
+    const count = Math.min(Math.max(1, Math.floor(delta) || 1), this.pages.length - 1);
+    const leaving = this.pages.slice(-count).reverse();
+    this.close(leaving);
+    const top = this.current();
+    if (top?.vm) callHook(top.vm, 'onShow');
+    if (!fromHistory) this.history?.back(count);
+    return true;
+  }
+
+  /** Unloads the given pages (top first) and takes them off the stack. */
+  private close(leaving: PageEntry[]) {
+    for (const p of leaving) {
+      p.closed = true;
+      if (p.vm) {
+        callHook(p.vm, 'onUnload');
+        events.dropOwner(p.vm);
+      }
+      const at = this.pages.indexOf(p);
+      if (at >= 0) this.pages.splice(at, 1);
+      this.ready.get(p.id)?.();
+      this.ready.delete(p.id);
+    }
+  }
+}
+
+function isOpenable(path: string): boolean {
+  return path.startsWith('/pages/') && findRoute(path) !== undefined;
+}
+
+export const pageStack = new PageStack();

@@ -1,0 +1,38 @@
+// Every address and key the app uses, from the build's environment.
+// The defaults point at the demo API server that `npm start` embeds.
+
+const env = import.meta.env;
+
+function setting(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value;
+}
+
+const apiUrl = setting(env.VITE_API_URL, '/api');
+
+export const settings = {
+  /** The API base address (`url` and `url2` of globalData). */
+  apiUrl,
+  /** The app's own static pictures. */
+  statics: setting(env.VITE_STATICS, '/'),
+  statics2: setting(env.VITE_STATICS2, '/'),
+  /** Shared static pictures (coupon cards, sort arrows). */
+  comCdn: setting(env.VITE_COM_CDN, '/'),
+  cdn3: setting(env.VITE_CDN3, '/'),
+  /** Host of the customer-service web socket. */
+  socketHost: setting(env.VITE_SOCKET_HOST, 'ws://127.0.0.1:5173/socket'),
+  /** Key of the map web service (geocoder). */
+  mapKey: setting(env.VITE_MAP_KEY, ''),
+  /** Map tiles, with {z}/{x}/{y}; empty draws the picker without tiles. */
+  mapTiles: setting(env.VITE_MAP_TILES, ''),
+  /** Reverse geocoder address; empty lets the user type the address. */
+  geocoder: setting(env.VITE_GEOCODER, ''),
+  /** The demo build walks every road with stand-ins for the phone's plug-ins. */
+  demo: env.VITE_DEMO === '1',
+};
+
+/** The configuration record of the app; nothing reads it. */
+export const config = {
+  version: '2.8.1 20240830',
+  baseURL: apiUrl,
+  basePath: '/mobile',
+};

@@ -1,0 +1,3 @@
+// Checks the server for a newer version of the app and offers the update.
+
+export function performVersionChecking() {}

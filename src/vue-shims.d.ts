@@ -1,0 +1,28 @@
+import type { Util } from './utils/util';
+import type { f } from './utils/pageMixin';
+import type { Query } from './platform/types';
+
+declare module 'vue' {
+  interface ComponentCustomOptions {
+    onLoad?(this: any, query: Query): void;
+    onShow?(this: any): void;
+    onReady?(this: any): void;
+    onHide?(this: any): void;
+    onUnload?(this: any): void;
+    onReachBottom?(this: any): void;
+    /** True when the page handled the back key itself. */
+    onBackPress?(this: any, e: { from: string }): boolean | void;
+    onPullDownRefresh?(this: any): void;
+    onNavigationBarButtonTap?(this: any, e: { index: number }): void;
+  }
+  interface ComponentCustomProperties {
+    util: Util;
+    f: typeof f;
+    token: string;
+    setData(fields: Record<string, unknown>): void;
+    clickImg(url: string): void;
+    banner_url(link: string, link_type: number | string): void;
+  }
+}
+
+export {};

@@ -1,0 +1,116 @@
+import { describe, expect, it } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { startApp } from '../harness';
+import { events, pageStack } from '../../src/platform';
+
+describe('page stack', () => {
+  it('opens only routes of the table', async () => {
+    const app = await startApp({ first: '/pages/index/index' });
+    for (const address of ['/pages/nope/nope', 'https://evil.example/pages/my/index', '/App', 'pages/my/index', '']) {
+      expect(await pageStack.open(address), address).toBe(false);
+    }
+    expect(app.routes()).toEqual(['/pages/index/index']);
+    expect(await pageStack.open('/pages/my/setUp?x=1')).toBe(true);
+    expect(app.routes()).toEqual(['/pages/index/index', '/pages/my/setUp']);
+  });
+
+  it('keeps pages below the top alive and shows the top only', async () => {
+    const app = await startApp({ first: '/pages/index/index' });
+    await app.open('/pages/my/setUp');
+    await app.open('/pages/my/about');
+    const frames = app.wrapper.element.querySelectorAll<HTMLElement>('.page-frame');
+    expect(frames).toHaveLength(3);
+    expect([...frames].map((f) => f.style.display)).toEqual(['none', 'none', '']);
+    expect(pageStack.back(5)).toBe(true);
+    expect(app.routes()).toEqual(['/pages/index/index']);
+    expect(pageStack.back()).toBe(false);
+  });
+
+  it('replace and relaunch close pages; the history follows', async () => {
+    const app = await startApp({ first: '/pages/index/index' });
+    await app.open('/pages/my/setUp');
+    await pageStack.replace('/pages/logon/index3');
+    expect(app.routes()).toEqual(['/pages/index/index', '/pages/logon/index3']);
+    await pageStack.relaunch('/pages/my/index');
+    expect(app.routes()).toEqual(['/pages/my/index']);
+    expect(app.fake.history.map((e) => e.op)).toEqual(['replace', 'push', 'replace', 'replace']);
+  });
+
+  it('the back key on the quit page leaves the app; elsewhere it goes back', async () => {
+    const app = await startApp({ first: '/pages/index/index' });
+    await app.open('/pages/my/setUp');
+    expect(app.fake.pressBack()).toBe(true);
+    expect(app.routes()).toEqual(['/pages/index/index']);
+    expect(app.fake.pressBack()).toBe(false);
+    expect(app.fake.exited).toBe(1);
+  });
+
+  it('a lone page opened from a link goes to the entry page on back', async () => {
+    const app = await startApp({ first: '/pages/my/setUp' });
+    app.fake.pressBack();
+    await app.flush();
+    expect(app.routes()).toEqual(['/pages/index/index']);
+  });
+
+  it('reopens the address the app was opened at when it is a route', async () => {
+    const deep = await startApp({ initial: { route: '/pages/pay/pay', query: { ordernum: 'A1' } }, launch: true });
+    expect(deep.routes()).toEqual(['/pages/pay/pay']);
+    expect(pageStack.current()!.query).toEqual({ ordernum: 'A1' });
+    pageStack.reset();
+    const bad = await startApp({ initial: { route: '/pages/none', query: {} }, launch: true });
+    expect(bad.routes()).toEqual(['/pages/index/index']);
+  });
+});
+
+describe('page lifecycle', () => {
+  const seen: string[] = [];
+  const Probe = defineComponent({
+    onLoad(q: Record<string, string>) {
+      seen.push(`load ${JSON.stringify(q)}`);
+    },
+    onShow() {
+      seen.push('show');
+    },
+    onReady() {
+      seen.push('ready');
+    },
+    onHide() {
+      seen.push('hide');
+    },
+    onUnload() {
+      seen.push('unload');
+    },
+    onBackPress() {
+      seen.push('back');
+      return true;
+    },
+    render: () => h('div', 'probe'),
+  });
+
+  it('runs load, show, ready, hide, show and unload in order; a handled back key stays', async () => {
+    const app = await startApp();
+    (pageStack as any).resolver = async (r: { path: string }) => (r.path === '/pages/my/about' ? Probe : defineComponent({ render: () => h('i') }));
+    await app.open('/pages/my/about?id=7&name=%E5%BC%A0');
+    expect(seen).toEqual(['load {"id":"7","name":"张"}', 'show', 'ready']);
+    await app.open('/pages/my/setUp');
+    pageStack.back();
+    expect(app.fake.pressBack()).toBe(false);
+    expect(seen.slice(3)).toEqual(['hide', 'show', 'back']);
+    events.on('commitCheck', () => seen.push('heard'), app.vm());
+    await pageStack.relaunch('/pages/index/index');
+    events.emit('commitCheck', {});
+    expect(seen.slice(6)).toEqual(['unload']);
+  });
+
+  it('pull-down refresh reaches only the route that allows it', async () => {
+    const app = await startApp();
+    let pulls = 0;
+    const Pull = defineComponent({ onPullDownRefresh: () => void pulls++, render: () => h('div') });
+    (pageStack as any).resolver = async () => Pull;
+    await app.open('/pages/my/about');
+    pageStack.pullDownRefresh(pageStack.current()!.id);
+    await app.open('/pages/chatroom/chatroom');
+    pageStack.pullDownRefresh(pageStack.current()!.id);
+    expect(pulls).toBe(1);
+  });
+});

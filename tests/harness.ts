@@ -1,0 +1,53 @@
+// Boots the whole app on the fake platform and drives it as a user would.
+
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import App from '../src/App.vue';
+import { boot } from '../src/app/boot';
+import { createFakePlatform, type FakePlatform } from '../src/platform/fake';
+import { pageStack } from '../src/platform';
+import type { OsName, Query } from '../src/platform/types';
+
+export interface Harness {
+  fake: FakePlatform['fake'];
+  platform: FakePlatform;
+  wrapper: VueWrapper;
+  globalData: ReturnType<typeof boot>['globalData'];
+  /** Opens a page on top and waits until it is loaded. */
+  open(address: string): Promise<void>;
+  /** The element of the page on top. */
+  top(): HTMLElement;
+  /** The component instance of the page on top. */
+  vm<T = any>(): T;
+  routes(): string[];
+  flush(): Promise<void>;
+}
+
+export async function startApp(o: { os?: OsName; storage?: Record<string, unknown>; initial?: { route: string; query: Query }; launch?: boolean; first?: string } = {}): Promise<Harness> {
+  const platform = createFakePlatform({ os: o.os, initial: o.initial });
+  for (const [k, v] of Object.entries(o.storage ?? {})) platform.storage.set(k, v);
+  const booted = boot(platform);
+  const wrapper = mount(App, { global: { plugins: [booted.plugin] }, attachTo: document.body });
+  if (o.launch) await booted.start();
+  else if (o.first) await pageStack.relaunch(o.first);
+  await flushPromises();
+  const h: Harness = {
+    fake: platform.fake,
+    platform,
+    wrapper,
+    globalData: booted.globalData,
+    async open(address) {
+      await pageStack.open(address);
+      await flushPromises();
+    },
+    top() {
+      const frames = (wrapper.element as HTMLElement).querySelectorAll<HTMLElement>('.page-frame');
+      return frames[frames.length - 1]!;
+    },
+    vm: () => pageStack.current()!.vm as any,
+    routes: () => pageStack.list().map((p) => p.route),
+    flush: async () => {
+      await flushPromises();
+    },
+  };
+  return h;
+}
