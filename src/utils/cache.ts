@@ -16,12 +16,13 @@ export function setCache(key: string, data: unknown, expire = 0) {
 export function getCache(key: string): unknown {
   const text = platform.storage.get(key);
   if (typeof text !== 'string' || text === '') return null;
-  let record: CacheRecord;
+  let record: CacheRecord | null;
   try {
-    record = JSON.parse(text) as CacheRecord;
+    record = JSON.parse(text) as CacheRecord | null;
   } catch {
     return null;
   }
+  if (!record || typeof record !== 'object') return null;
   if (record.expire && Date.now() / 1000 - record.time > record.expire) {
     platform.storage.remove(key);
     return null;

@@ -1,0 +1,24 @@
+// Fails when the JavaScript the app loads at start-up grows past its budget.
+// Run after `vite build`: reads what dist/index.html loads before any page chunk.
+
+import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { join } from 'node:path';
+
+const budget = 100 * 1024;
+const dist = 'dist';
+const html = readFileSync(join(dist, 'index.html'), 'utf8');
+const entry = [...html.matchAll(/<script[^>]+src="\/([^"]+\.js)"/g)].map((m) => m[1]);
+const preloads = [...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\/([^"]+\.js)"/g)].map((m) => m[1]);
+const files = [...new Set([...entry, ...preloads])];
+let total = 0;
+for (const file of files) {
+  const size = gzipSync(readFileSync(join(dist, file))).length;
+  total += size;
+  console.log(`${file}  ${(size / 1024).toFixed(1)} KB gzip`);
+}
+console.log(`start-up JavaScript: ${(total / 1024).toFixed(1)} KB gzip (budget ${budget / 1024} KB)`);
+if (total > budget) {
+  console.error('start-up JavaScript is over budget');
+  process.exit(1);
+}

@@ -1,0 +1,160 @@
+// The device, location and sharing as far as a browser offers them.
+
+import { showToast } from 'vant';
+import 'vant/es/toast/style';
+import { isHttpUrl } from '../address';
+import type { LocationPermission, OsName, Platform } from '../types';
+
+export function osOf(ua: string): OsName {
+  if (/Android/i.test(ua)) return 'android';
+  if (/iPhone|iPad|iPod/i.test(ua)) return 'ios';
+  return 'other';
+}
+
+export function modelOf(ua: string): string {
+  const apple = /iPhone|iPad|iPod/.exec(ua);
+  if (apple) return apple[0];
+  // "Android 13; SM-S911B Build/..." or "Android 13; SM-S911B)"; reduced agents give just "K".
+  const android = /Android[^;)]*;\s*([^;)]+?)(?:\s+Build\/[^;)]*)?\s*[;)]/.exec(ua);
+  if (android && android[1] && android[1] !== 'K' && !/^[a-z]{2}(-[a-z]{2})?$/i.test(android[1])) return android[1].trim();
+  for (const [pattern, name] of [
+    [/Edg\//, 'Edge'],
+    [/OPR\//, 'Opera'],
+    [/Firefox\//, 'Firefox'],
+    [/Chrome\//, 'Chrome'],
+    [/Safari\//, 'Safari'],
+  ] as const) {
+    if (pattern.test(ua)) return name;
+  }
+  return 'Browser';
+}
+
+export function createDevice(): Platform['device'] {
+  return {
+    systemInfo() {
+      const ua = navigator.userAgent;
+      return Promise.resolve({
+        platform: osOf(ua),
+        model: modelOf(ua),
+        statusBarHeight: 0,
+        windowWidth: window.innerWidth,
+        windowHeight: window.innerHeight,
+        appVersion: '2.2.2',
+        appVersionCode: 222,
+      });
+    },
+    statusBarHeight: () => 0,
+    setBadge(n) {
+      const nav = navigator as Navigator & { setAppBadge?: (n: number) => Promise<void> };
+      nav.setAppBadge?.(n).catch(() => {});
+    },
+    openUrl(url) {
+      if (!isHttpUrl(url)) return false;
+      window.open(url.trim(), '_blank', 'noopener');
+      return true;
+    },
+    // A browser installs nothing.
+    installPackage: () => Promise.reject({ errMsg: 'install:fail not supported' }),
+    makePhoneCall(phone) {
+      const digits = String(phone).replace(/\D/g, '');
+      if (digits) location.href = 'tel:' + digits;
+    },
+    vibrate() {
+      navigator.vibrate?.(15);
+    },
+    exitApp() {
+      // Only a window the script opened may close; elsewhere this does nothing.
+      window.close();
+    },
+    log: (...args) => console.log(...args),
+  };
+}
+
+export function createLocation(): Platform['location'] {
+  return {
+    getLocation() {
+      return new Promise((resolve, reject) => {
+        if (!navigator.geolocation) return reject({ errMsg: 'getLocation:fail not supported' });
+        let done = false;
+        // The system's own timeout does not count the time the permission prompt stays open.
+        const guard = setTimeout(() => finish(() => reject({ errMsg: 'getLocation:fail timeout' })), 10000);
+        const finish = (f: () => void) => {
+          if (done) return;
+          done = true;
+          clearTimeout(guard);
+          f();
+        };
+        navigator.geolocation.getCurrentPosition(
+          (p) => finish(() => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude })),
+          (e) =>
+            finish(() =>
+              reject({
+                errMsg:
+                  e.code === e.PERMISSION_DENIED
+                    ? 'getLocation:fail auth deny'
+                    : e.code === e.TIMEOUT
+                      ? 'getLocation:fail timeout'
+                      : 'getLocation:fail ' + (e.message || 'position unavailable'),
+              }),
+            ),
+          { enableHighAccuracy: true, timeout: 10000, maximumAge: 30000 },
+        );
+      });
+    },
+    async permission(): Promise<LocationPermission> {
+      try {
+        const status = await navigator.permissions.query({ name: 'geolocation' });
+        return status.state === 'granted' ? 'granted' : status.state === 'denied' ? 'denied' : 'undetermined';
+      } catch {
+        return 'undetermined';
+      }
+    },
+    // Site permissions live in the browser's own settings.
+    openAppSettings() {},
+    openMap(o) {
+      const lat = Number(o.latitude);
+      const lon = Number(o.longitude);
+      if (!Number.isFinite(lat) || !Number.isFinite(lon)) return;
+      window.open(`https://www.openstreetmap.org/?mlat=${lat}&mlon=${lon}#map=17/${lat}/${lon}`, '_blank', 'noopener');
+    },
+  };
+}
+
+export function createShare(): Platform['share'] {
+  return {
+    async web(o) {
+      const nav = navigator as Navigator & { share?: (d: ShareData) => Promise<void> };
+      if (nav.share) {
+        try {
+          await nav.share({ title: o.title, text: o.summary, url: o.href });
+        } catch {
+          // Dismissed by the user: nothing to report.
+        }
+        return;
+      }
+      try {
+        await navigator.clipboard.writeText(o.href);
+      } catch {
+        copyByHand(o.href);
+      }
+      showToast({ message: '链接已复制', duration: 1500 });
+    },
+  };
+}
+
+/** Older browsers and plain http pages have no clipboard API. */
+function copyByHand(text: string) {
+  const area = document.createElement('textarea');
+  area.value = text;
+  area.setAttribute('readonly', '');
+  area.style.position = 'fixed';
+  area.style.opacity = '0';
+  document.body.appendChild(area);
+  area.select();
+  try {
+    document.execCommand('copy');
+  } catch {
+    // Nothing else to try.
+  }
+  area.remove();
+}

@@ -1,0 +1,45 @@
+// The platform in a browser: the phone's services built on the web's own APIs.
+
+import { watchEffect } from 'vue';
+import { windowDefaults } from '../../routes';
+import { settings } from '../../settings';
+import { pageStack } from '../pageStack';
+import type { Platform } from '../types';
+import { createDevice, createLocation, createShare } from './device';
+import { createHistory } from './history';
+import { createHttp } from './http';
+import { createMedia } from './media';
+import { deferredPlugins, missingPlugins } from './plugins';
+import { createFiles, createSecure, createStorage } from './storage';
+import { actionSheet, createUi } from './ui';
+
+export function createWebPlatform(): Platform {
+  const ui = createUi();
+  // A dynamic import, so the stand-ins stay out of the production bundle.
+  const plugins = settings.demo
+    ? deferredPlugins(() => import('./demo').then((m) => m.createDemoPlugins(ui.modal)))
+    : missingPlugins();
+
+  // The browser tab shows the top page's title, as the phone's bar does.
+  watchEffect(() => {
+    document.title = pageStack.current()?.title || windowDefaults.title;
+  });
+
+  return {
+    name: 'web',
+    history: createHistory(),
+    storage: createStorage(),
+    secure: createSecure(),
+    files: createFiles(),
+    http: createHttp(),
+    ui,
+    media: createMedia(actionSheet),
+    device: createDevice(),
+    location: createLocation(),
+    ...plugins,
+    share: createShare(),
+    // The chat and video libraries are phone-side; nothing to load here.
+    im: { load() {}, close() {} },
+    videoCall: { load() {} },
+  };
+}

@@ -1,0 +1,167 @@
+// Toasts, loading, dialogs and action sheets drawn with Vant.
+
+import { createApp, h, ref } from 'vue';
+import {
+  ActionSheet,
+  allowMultipleToast,
+  closeDialog,
+  showDialog,
+  showLoadingToast,
+  showSuccessToast,
+  showToast,
+  type ToastWrapperInstance,
+} from 'vant';
+import 'vant/es/toast/style';
+import 'vant/es/dialog/style';
+import 'vant/es/action-sheet/style';
+import { overlays } from '../overlays';
+import { pageStack } from '../pageStack';
+import type { ModalOptions, ModalResult, Platform } from '../types';
+
+// Each toast keeps its own handle, so closing the loading never closes a toast shown after it.
+allowMultipleToast();
+
+type Ui = Platform['ui'];
+
+// The toast and the loading share one place on screen, as on the phone: the newer takes it.
+let textToast: ToastWrapperInstance | null = null;
+let loadingToast: ToastWrapperInstance | null = null;
+
+function closeHandle(t: ToastWrapperInstance | null) {
+  t?.close?.();
+}
+
+// Vant draws one dialog at a time; the answer of the one it replaces is a cancel.
+let openDialog: { finish(confirm: boolean): void } | null = null;
+
+function dialog(o: ModalOptions & { alert?: boolean }): Promise<ModalResult> {
+  openDialog?.finish(false);
+  return new Promise((resolve) => {
+    let done = false;
+    const entry = {
+      finish(confirm: boolean) {
+        if (done) return;
+        done = true;
+        untrack();
+        if (openDialog === entry) openDialog = null;
+        resolve({ confirm, cancel: !confirm });
+      },
+    };
+    openDialog = entry;
+    const untrack = overlays.track(() => {
+      closeDialog();
+      entry.finish(false);
+    });
+    showDialog({
+      title: o.title ?? '',
+      message: o.content ?? '',
+      showCancelButton: o.alert ? false : (o.showCancel ?? true),
+      confirmButtonText: o.confirmText || '确定',
+      cancelButtonText: o.cancelText || '取消',
+      // The back button goes through the overlays, which answer it as a cancel.
+      closeOnPopstate: false,
+    }).then(
+      () => entry.finish(true),
+      () => entry.finish(false),
+    );
+  });
+}
+
+export function actionSheet(itemList: string[]): Promise<number> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const show = ref(true);
+    let answered = false;
+    let mounted = true;
+    const answer = (index: number) => {
+      if (answered) return;
+      answered = true;
+      untrack();
+      show.value = false;
+      resolve(index);
+      // The closing transition may not report its end (a hidden tab): unmount anyway.
+      setTimeout(unmount, 1000);
+    };
+    const unmount = () => {
+      if (!mounted) return;
+      mounted = false;
+      app.unmount();
+      host.remove();
+    };
+    const untrack = overlays.track(() => answer(-1));
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          actions: itemList.map((name) => ({ name })),
+          cancelText: '取消',
+          closeOnPopstate: false,
+          teleport: 'body',
+          onSelect: (_action: unknown, index: number) => answer(index),
+          onCancel: () => answer(-1),
+          'onUpdate:show': (v: boolean) => {
+            if (!v) answer(-1);
+          },
+          onClosed: unmount,
+        }),
+    });
+    app.mount(host);
+  });
+}
+
+export function createUi(): Ui {
+  return {
+    toast(o) {
+      closeHandle(loadingToast);
+      loadingToast = null;
+      closeHandle(textToast);
+      const options = {
+        message: o.title,
+        duration: o.duration ?? 1500,
+        forbidClick: !!o.mask,
+        ...(o.image ? { icon: o.image } : {}),
+      };
+      textToast = o.icon === 'none' || (o.image && o.icon !== 'success') ? showToast(options) : showSuccessToast(options);
+    },
+    hideToast() {
+      closeHandle(textToast);
+      textToast = null;
+    },
+    showLoading(o) {
+      closeHandle(textToast);
+      textToast = null;
+      closeHandle(loadingToast);
+      loadingToast = showLoadingToast({ message: o.title, duration: 0, forbidClick: !!o.mask });
+    },
+    hideLoading() {
+      closeHandle(loadingToast);
+      loadingToast = null;
+    },
+    modal: (o) => dialog(o),
+    actionSheet: (o) => actionSheet(o.itemList),
+    waiting(title) {
+      const t = showLoadingToast({ message: title, duration: 0, forbidClick: true });
+      return {
+        setTitle(next) {
+          t.message = next;
+        },
+        close() {
+          closeHandle(t);
+        },
+      };
+    },
+    nativeAlert(text) {
+      void dialog({ content: text, alert: true });
+    },
+    nativeToast(text) {
+      showToast({ message: text, duration: 2000 });
+    },
+    setNavigationBarTitle(title) {
+      pageStack.setTitle(title);
+    },
+    setNavigationBarColor(o) {
+      pageStack.setBarColor(o);
+    },
+  };
+}
