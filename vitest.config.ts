@@ -12,5 +12,7 @@ export default defineConfig({
     include: ['tests/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
     css: false,
+    // Vant's per-component style imports are CSS files that only Vite can load.
+    server: { deps: { inline: ['vant'] } },
   },
 });

@@ -18,7 +18,7 @@ describe('page stack', () => {
     const app = await startApp({ first: '/pages/index/index' });
     await app.open('/pages/my/setUp');
     await app.open('/pages/my/about');
-    const frames = app.wrapper.element.querySelectorAll<HTMLElement>('.page-frame');
+    const frames = app.top().parentElement!.querySelectorAll<HTMLElement>('.page-frame');
     expect(frames).toHaveLength(3);
     expect([...frames].map((f) => f.style.display)).toEqual(['none', 'none', '']);
     expect(pageStack.back(5)).toBe(true);

@@ -24,7 +24,7 @@ export function createHistory(): HistoryAdapter {
   let settleTimer: ReturnType<typeof setTimeout> | undefined;
   // Writes made while a go() is travelling would land on the wrong entry; they wait for it.
   const waiting: (() => void)[] = [];
-  let backHandler: (() => unknown) | null = null;
+  let backHandler: (() => boolean) | null = null;
   let listening = false;
 
   function write(mode: 'push' | 'replace', page: StackPage, depth: number) {
