@@ -14,6 +14,14 @@ export interface DemoUser {
   hx_account: string;
   hxim_pass: string;
   apple_id: string;
+  /** The inviter of a registration from a shared link. */
+  inviter_id: string;
+}
+
+/** An SMS code as the demo "sends" it: by mobile and purpose. */
+export interface SmsCodeRecord {
+  code: string;
+  sentAt: number;
 }
 
 export interface StoredFile {
@@ -47,15 +55,18 @@ export function createStore() {
       hx_account: 'hx_demo',
       hxim_pass: 'hx-demo-secret',
       apple_id: '',
+      inviter_id: '',
     },
   ];
   const tokens = new Map<string, number>();
   const files = new Map<string, StoredFile>();
+  const smsCodes = new Map<string, SmsCodeRecord>();
   const version: VersionRecord = { versionCode: 222, url: 'https://example.com/korvanta', title: '发现新版本', msg: '是否立即更新？' };
 
   return {
     users,
     files,
+    smsCodes,
     version,
     userByToken(token: string): DemoUser | null {
       const id = token ? tokens.get(token) : undefined;
@@ -81,6 +92,7 @@ export function createStore() {
         hx_account: `hx_${id}`,
         hxim_pass: newToken(),
         apple_id: '',
+        inviter_id: '',
         ...fields,
         id,
       };

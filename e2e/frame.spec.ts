@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 test('the home route opens with its header', async ({ page }) => {
   await page.goto('/');
@@ -11,4 +11,31 @@ test('a placeholder route shows its title and reloads in place', async ({ page }
   await expect(page.locator('.page-frame:visible .nav-title')).toHaveText('设置');
   await page.reload();
   await expect(page.locator('.page-frame:visible .nav-title')).toHaveText('设置');
+});
+
+// The dev server serves the app's own modules, so a test can drive the platform layer directly.
+type PlatformModule = typeof import('../src/platform');
+const platformModule = '/src/platform/index.ts';
+
+async function openPage(page: Page, address: string) {
+  await page.evaluate(([src, a]) => (import(src) as Promise<PlatformModule>).then((m) => m.pageStack.open(a)), [platformModule, address] as const);
+}
+
+test('the browser back button goes back one page, closing a dialog first', async ({ page }) => {
+  await page.goto('/#/pages/my/setUp');
+  await expect(page.locator('.page-frame:visible .nav-title')).toHaveText('设置');
+  await openPage(page, '/pages/my/about?id=7');
+  await expect(page.locator('.page-frame:visible .nav-title')).toHaveText('关于我们');
+  await expect(page).toHaveURL(/#\/pages\/my\/about\?id=7$/);
+
+  await page.evaluate((src) => (import(src) as Promise<PlatformModule>).then((m) => void m.platform.ui.modal({ title: '提示', content: '确认吗' })), platformModule);
+  await expect(page.locator('.van-dialog')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('.van-dialog')).toBeHidden();
+  await expect(page.locator('.page-frame:visible .nav-title')).toHaveText('关于我们');
+
+  await page.goBack();
+  await expect(page.locator('.page-frame:visible .nav-title')).toHaveText('设置');
+  await expect(page).toHaveURL(/#\/pages\/my\/setUp$/);
+  await expect(page.locator('.page-frame')).toHaveCount(1);
 });
