@@ -230,4 +230,18 @@ describe('set-password page', () => {
     expect(app.fake.requestsTo('/client/set/pwd')[0]?.data).toMatchObject({ password: 'abc123', password_confirm: 'abc124', verify: true, m: 'client', c: 'set', a: 'pwd' });
     expect(app.routes()).toEqual(['/pages/index/index']);
   });
+
+  it('takes a new tap once a notice-only answer has come back', async () => {
+    const app = await openApp('/pages/logon/index2');
+    app.fake.answer('POST', '/client/set/pwd', { status: '-2', info: '请稍后再试', url: '', data: '' });
+    app.top().querySelector<HTMLElement>('.van-checkbox')!.click();
+    await app.flush();
+    tap(app, '确定');
+    tap(app, '确定');
+    await settle(app);
+    expect(app.fake.requestsTo('/client/set/pwd')).toHaveLength(1);
+    tap(app, '确定');
+    await settle(app);
+    expect(app.fake.requestsTo('/client/set/pwd')).toHaveLength(2);
+  });
 });

@@ -1,0 +1,29 @@
+// Reading the server's answers: both wrappers compare `status` loosely, and
+// only some `info` texts are meant for the user.
+
+/** A plain JSON record (not a list, not null). */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A JSON status as a number: "1" counts as 1 and "" as 0; anything else is NaN. */
+export function jsonStatus(status: unknown): number {
+  if (typeof status === 'number') return status;
+  if (typeof status === 'string') return Number(status);
+  return NaN;
+}
+
+/** A routed status as text, so the number 1 matches "1". */
+export function routedStatus(status: unknown): string {
+  return typeof status === 'number' || typeof status === 'string' ? String(status) : '';
+}
+
+/** The `info` as text, or '' when there is nothing to read. */
+export function infoText(info: unknown): string {
+  return typeof info === 'string' || typeof info === 'number' ? String(info) : '';
+}
+
+/** Given to `fail` when a request got no readable answer: it has no `status`. */
+export function noAnswer(errMsg: string) {
+  return { errMsg };
+}
