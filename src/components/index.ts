@@ -2,17 +2,22 @@
 
 import type { App, Component } from 'vue';
 import StandIn from './StandIn.vue';
+import Msg from './Msg.vue';
+import Nimbrel from './Nimbrel.vue';
+import PriceF from './PriceF.vue';
+import NewFooter from './NewFooter.vue';
+import CommentList from './CommentList.vue';
 
 export const globalComponents: [string, Component][] = [
-  ['msg', StandIn],
+  ['msg', Msg],
   ['Footer', StandIn],
   ['Custom', StandIn],
-  ['Nimbrel', StandIn],
-  ['PriceF', StandIn],
+  ['Nimbrel', Nimbrel],
+  ['PriceF', PriceF],
   ['cu-custom', StandIn],
-  ['newFooter', StandIn],
+  ['newFooter', NewFooter],
   ['Search', StandIn],
-  ['comment_list', StandIn],
+  ['comment_list', CommentList],
   ['goods_list', StandIn],
   ['goods_list2', StandIn],
   ['goods_list3', StandIn],

@@ -1,0 +1,83 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The dev server serves the app's modules and the component tests' host
+// pages. No product page hosts the coupon picker yet and the shop edit form
+// is not built, so two test hosts stand in for those routes of the running app.
+type PlatformModule = typeof import('../src/platform');
+type ServeModule = typeof import('../tests/components/hosts/serve');
+const modules = {
+  platform: '/src/platform/index.ts',
+  serve: '/tests/components/hosts/serve.ts',
+  couponHost: '/tests/components/hosts/CouponHost.vue',
+  mapHost: '/tests/components/hosts/MapHost.vue',
+};
+
+async function serveHosts(page: Page) {
+  await page.evaluate(async (m) => {
+    const { serveHosts } = (await import(m.serve)) as ServeModule;
+    const [coupon, map] = await Promise.all([import(m.couponHost), import(m.mapHost)]);
+    serveHosts({ '/pages/cart/pay': coupon.default, '/pages/shop/edit/edit': map.default });
+  }, modules);
+}
+
+async function openPage(page: Page, address: string) {
+  await page.evaluate(([src, a]) => (import(src) as Promise<PlatformModule>).then((m) => m.pageStack.open(a)), [modules.platform, address] as const);
+}
+
+async function signIn(page: Page) {
+  const res = await page.request.post('/api/client/login/demo/password', { data: { password: 'demo123' } });
+  const token = String((await res.json()).data.token);
+  await page.evaluate(([src, t]) => (import(src) as Promise<PlatformModule>).then((m) => m.platform.storage.set('token', t)), [modules.platform, token] as const);
+}
+
+const top = (page: Page) => page.locator('.page-frame:visible');
+
+test.use({ geolocation: { latitude: 30.5728, longitude: 104.0668 }, permissions: ['geolocation'] });
+
+test('the coupon picker opens over a host page and a coupon is chosen', async ({ page }) => {
+  await page.goto('/#/pages/my/about');
+  await expect(top(page).locator('.nav-title')).toHaveText('关于我们');
+  await signIn(page);
+  await serveHosts(page);
+  await openPage(page, '/pages/cart/pay');
+
+  await top(page).locator('.coupon-row').click();
+  const sheet = top(page).locator('.coupon-list');
+  await expect(sheet.locator('.title')).toHaveText('使用优惠券');
+  await expect(sheet.locator('.card .name')).toHaveText(['建材满减券', '无门槛券']);
+  await expect(sheet.locator('.card').first().locator('.threshold')).toHaveText('满100减10.5');
+  await sheet.locator('.card', { hasText: '建材满减券' }).click();
+  await expect(sheet).toBeHidden();
+  await expect(top(page).locator('.chosen')).toHaveText('11');
+});
+
+test('the map picker page returns a pick to its opener', async ({ page }) => {
+  await page.goto('/#/pages/my/about');
+  await expect(top(page).locator('.nav-title')).toHaveText('关于我们');
+  await serveHosts(page);
+  await openPage(page, '/pages/shop/edit/edit');
+  await top(page).getByRole('button', { name: '选点' }).click();
+
+  const picker = top(page);
+  await expect(picker.locator('.nav-title')).toHaveText('地图选点');
+  await expect(picker.locator('.point')).toHaveText('30.5728,104.0668');
+  const map = picker.locator('.leaflet-container');
+  const box = (await map.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 - 80, box.y + box.height / 2 + 60, { steps: 8 });
+  await page.mouse.up();
+  await expect(picker.locator('.point')).not.toHaveText('30.5728,104.0668');
+  const point = (await picker.locator('.point').textContent())!.trim();
+  expect(point).toMatch(/^-?\d+(\.\d+)?,-?\d+(\.\d+)?$/);
+
+  await picker.getByPlaceholder('请输入省份').fill('四川省');
+  await picker.getByPlaceholder('请输入城市').fill('成都市');
+  await picker.getByPlaceholder('请输入区县').fill('青羊区');
+  await picker.getByPlaceholder('请输入详细地址').fill('人民中路一段1号');
+  await picker.getByRole('button', { name: '确定' }).click();
+
+  await expect(top(page).locator('.address')).toHaveText('人民中路一段1号');
+  await expect(top(page).locator('.location')).toHaveText(point);
+  await expect(page).toHaveURL(/#\/pages\/shop\/edit\/edit$/);
+});
