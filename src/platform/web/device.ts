@@ -3,6 +3,7 @@
 import { showToast } from 'vant';
 import 'vant/es/toast/style';
 import { isHttpUrl } from '../address';
+import { settings } from '../../settings';
 import type { LocationPermission, OsName, Platform } from '../types';
 
 export function osOf(ua: string): OsName {
@@ -115,7 +116,8 @@ export function createLocation(): Platform['location'] {
       const lat = Number(o.latitude);
       const lon = Number(o.longitude);
       if (!Number.isFinite(lat) || !Number.isFinite(lon)) return;
-      window.open(`https://www.openstreetmap.org/?mlat=${lat}&mlon=${lon}#map=17/${lat}/${lon}`, '_blank', 'noopener');
+      const url = settings.systemMap.replace(/\{lat\}/g, String(lat)).replace(/\{lng\}/g, String(lon));
+      if (isHttpUrl(url)) window.open(url, '_blank', 'noopener');
     },
   };
 }
