@@ -39,3 +39,21 @@ test('the browser back button goes back one page, closing a dialog first', async
   await expect(page).toHaveURL(/#\/pages\/my\/setUp$/);
   await expect(page.locator('.page-frame')).toHaveCount(1);
 });
+
+test('credentials stay out of plain storage and survive a reload', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/);
+  const put = await page.evaluate(
+    (src) => (import(src) as Promise<PlatformModule>).then(async (m) => {
+      await m.platform.secure.set('hxim_pass', 'im-secret-1');
+      return m.platform.secure.get('hxim_pass');
+    }),
+    platformModule,
+  );
+  expect(put).toBe('im-secret-1');
+  await page.reload();
+  const got = await page.evaluate((src) => (import(src) as Promise<PlatformModule>).then((m) => m.platform.secure.get('hxim_pass')), platformModule);
+  expect(got).toBe('im-secret-1');
+  const plain = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }));
+  expect(plain).not.toContain('im-secret-1');
+});
