@@ -3,8 +3,8 @@ import { fileURLToPath } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
-import { rpxToCss } from './build/rpx';
-import { demoApiPlugin } from './demo/plugin';
+import { rpxToCss } from './build/rpx.ts';
+import { demoApiPlugin } from './demo/plugin.ts';
 
 export default defineConfig({
   plugins: [

@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { demoMiddleware } from './server';
+import { demoMiddleware } from './server.ts';
 
 /** Serves the demo API under /api of the dev and preview servers. */
 export function demoApiPlugin(): Plugin {

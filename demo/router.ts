@@ -1,8 +1,8 @@
 // The demo API: REST paths answer a JsonEnvelope, module/controller/action
 // paths a RoutedEnvelope. Handlers get the parsed request and the signed-in user.
 
-import type { DemoUser } from './store';
-import { store } from './store';
+import type { DemoUser } from './store.ts';
+import { store } from './store.ts';
 
 export interface DemoRequest {
   method: string;

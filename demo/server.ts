@@ -1,8 +1,8 @@
 // The demo API as Node middleware, mounted under /api of the app's origin.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { handle, type DemoRequest } from './router';
-import './api';
+import { handle, type DemoRequest } from './router.ts';
+import './api/index.ts';
 
 export const apiPrefix = '/api';
 

@@ -1,8 +1,8 @@
 // Logins, registration, SMS codes and passwords of the demo.
 
 import { randomInt } from 'node:crypto';
-import { fail, ok, rest, routed, routedFail, routedOk } from '../router';
-import { store, type DemoUser } from '../store';
+import { fail, ok, rest, routed, routedFail, routedOk } from '../router.ts';
+import { store, type DemoUser } from '../store.ts';
 
 const codeLifetime = 10 * 60 * 1000;
 const resendAfter = 59 * 1000;

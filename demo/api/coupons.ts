@@ -1,7 +1,7 @@
 // The coupons a buyer may use at checkout.
 
-import type { CouponOption } from '../../src/components/types';
-import { routed, routedOk } from '../router';
+import type { CouponOption } from '../../src/components/types.ts';
+import { routed, routedOk } from '../router.ts';
 
 export const demoCoupons: CouponOption[] = [
   { id: 11, money: '10.50', base_money: '100.00', name: '建材满减券', remark: '限建材商品使用', end_msg: '2026-12-31 到期' },

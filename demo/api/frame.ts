@@ -1,8 +1,8 @@
 // Uploads, the version file and the demo payment stand-in.
 
 import { randomBytes } from 'node:crypto';
-import { fail, ok, rest, routed, routedOk } from '../router';
-import { store } from '../store';
+import { fail, ok, rest, routed, routedOk } from '../router.ts';
+import { store } from '../store.ts';
 
 const imageTypes: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp' };
 

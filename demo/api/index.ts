@@ -1,5 +1,5 @@
 // Every endpoint module of the demo server registers itself on import.
-import './frame';
-import './requests';
-import './accounts';
-import './coupons';
+import './frame.ts';
+import './requests.ts';
+import './accounts.ts';
+import './coupons.ts';

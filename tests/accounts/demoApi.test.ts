@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { handle } from '../../demo/router';
-import { resetStore, store } from '../../demo/store';
+import { handle } from '../../demo/router.ts';
+import { resetStore, store } from '../../demo/store.ts';
 import '../../demo/api';
 
 async function call(method: string, path: string, fields: Record<string, unknown> = {}) {

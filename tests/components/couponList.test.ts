@@ -4,8 +4,8 @@ import { serveHosts } from './hosts/serve';
 import CouponHost from './hosts/CouponHost.vue';
 import type { Harness } from '../harness';
 import type { CouponOption } from '../../src/components/types';
-import { handle } from '../../demo/router';
-import { store } from '../../demo/store';
+import { handle } from '../../demo/router.ts';
+import { store } from '../../demo/store.ts';
 import '../../demo/api/coupons';
 
 const path = '/mallapi/Coupon/user_list';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { handle, rest, routed, ok, routedOk, type DemoRequest } from '../../demo/router';
-import { parseMultipart } from '../../demo/server';
-import { store } from '../../demo/store';
+import { handle, rest, routed, ok, routedOk, type DemoRequest } from '../../demo/router.ts';
+import { parseMultipart } from '../../demo/server.ts';
+import { store } from '../../demo/store.ts';
 
 function req(o: Partial<DemoRequest>): DemoRequest {
   return { method: 'GET', path: '/', query: {}, body: {}, files: [], ...o };
