@@ -114,11 +114,16 @@ async function routedAnswer(env: RoutedEnvelope, success?: RoutedCallback, fail?
     };
     if (!info) return then();
     platform.ui.toast({ title: info, icon: ok ? 'success' : 'none', duration: ok ? 2000 : 3000, mask: true });
-    // The callback runs in the timer itself, exactly when the toast has had its time.
-    await new Promise<void>((resolve) =>
+    // The callback runs in the timer itself, exactly when the toast has had its time;
+    // a callback that throws still settles the request, so its caller's tap guard is released.
+    await new Promise<void>((resolve, reject) =>
       setTimeout(() => {
-        then();
-        resolve();
+        try {
+          then();
+          resolve();
+        } catch (e) {
+          reject(e);
+        }
       }, ok ? 2000 : 3000),
     );
   }

@@ -54,6 +54,28 @@ describe('ajax answers', () => {
   });
 
   it.each([
+    ['1', '', 0],
+    ['1', '已加入购物车', 2000],
+    ['0', '', 0],
+    [0, '库存不足', 3000],
+  ])('status %j with info %j settles with the error of a callback that throws', async (status, info, delay) => {
+    const app = await openApp();
+    app.fake.answer('POST', '/mallapi/cart/add', { status, info, url: '', data: '' });
+    const boom = () => {
+      throw new Error('boom');
+    };
+    let outcome = 'pending';
+    util.ajax('/mallapi/cart/add', {}, boom, boom).then(
+      () => (outcome = 'resolved'),
+      (e: Error) => (outcome = e.message),
+    );
+    await app.flush();
+    vi.advanceTimersByTime(delay);
+    await app.flush();
+    expect(outcome).toBe('boom');
+  });
+
+  it.each([
     ['a path that is no route', '1', '/pages/none/none'],
     ['an outside address', '1', 'https://evil.example/pages/my/index'],
     ['a url on a notice', '-2', '/pages/rengongOrder/del2'],
