@@ -44,6 +44,7 @@ test('the coupon picker opens over a host page and a coupon is chosen', async ({
   await top(page).locator('.coupon-row').click();
   const sheet = top(page).locator('.coupon-list');
   await expect(sheet.locator('.title')).toHaveText('使用优惠券');
+  await expect.poll(() => sheet.locator('.close').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await expect(sheet.locator('.card .name')).toHaveText(['建材满减券', '无门槛券']);
   await expect(sheet.locator('.card').first().locator('.threshold')).toHaveText('满100减10.5');
   await sheet.locator('.card', { hasText: '建材满减券' }).click();

@@ -25,6 +25,8 @@ type Listener = (payload?: unknown) => void;
 
 const listeners = new WeakMap<object, Listener>();
 let opener: object | null = null;
+/** Counts the openings, so a superseded one does not undo a later one. */
+let opens = 0;
 
 function isOpen(page: object): boolean {
   return pageStack.pages.some((p) => p.vm === page && !p.closed);
@@ -50,9 +52,16 @@ export const mapPicks = {
     events.once('commitCheck', cb, page);
   },
   /** Opens the picker for this page, which goes on listening beneath it. */
-  open(page: object): Promise<boolean> {
+  async open(page: object): Promise<boolean> {
+    const turn = ++opens;
     opener = page;
-    return pageStack.open(mapPickerRoute);
+    const opened = await pageStack.open(mapPickerRoute);
+    // A picker that never opened must not keep this page listening under other pages.
+    if (!opened && turn === opens && opener === page) {
+      opener = null;
+      if (pageStack.current()?.vm !== page) drop(page);
+    }
+    return opened;
   },
   /** On hide and on close: the page stops listening, unless the picker it opened covers it. */
   stop(page: object) {

@@ -53,6 +53,7 @@ describe('coupon picker', () => {
     app.fake.pending(path)[0]!.respond(answer([]));
     await app.flush();
     expect(texts(app, '.title, .none, .msg-text')).toEqual(['使用优惠券', '不使用', '暂无数据']);
+    expect(app.top().querySelector('.close')!.getAttribute('src')).toBe('/static/img/x2.png');
     expect(cards(app)).toHaveLength(0);
   });
 

@@ -67,6 +67,25 @@ describe('map point picker', () => {
     expect(events.count('commitCheck')).toBe(2);
   });
 
+  it('a page whose opening was overtaken by another page does not take the next pick', async () => {
+    const app = await openApp('/pages/my/about');
+    serveHosts({ [apply]: MapHost, [edit]: MapHost });
+    await app.open(apply);
+    const overtaken = app.vm<Host>();
+    overtaken.getLocation();
+    await app.open(edit);
+    const opener = app.vm<Host>();
+    expect(app.routes().at(-1)).toBe(edit);
+    opener.getLocation();
+    await vi.waitFor(() => expect(app.vm().map).toBeTruthy(), { timeout: 5000 });
+    await fill(app, { 请输入详细地址: '新地址' });
+    tap(app, '确定');
+    await app.flush();
+    expect(opener.seen).toEqual(['show', 'pick', 'show']);
+    expect(overtaken.seen).toEqual(['show']);
+    expect(overtaken.address).toBe('旧地址');
+  });
+
   it('going back without a pick raises nothing and changes nothing', async () => {
     const { app, below, opener } = await openPicker();
     const raised = vi.fn();

@@ -52,7 +52,6 @@ describe('tab bar', () => {
       const app = await onTab(messageCentre);
       await app.open('/pages/my/about');
       pageStack.back();
-    await app.flush();
       await app.flush();
       expect(items(app).some((b) => b.classList.contains('active'))).toBe(false);
       items(app)[i]!.click();
@@ -72,7 +71,7 @@ describe('tab bar', () => {
     items(app)[4]!.click();
     await app.flush();
     expect(app.routes()).toEqual(['/pages/my/index']);
-    expect(app.vm()).not.toBe(before);
+    expect(app.vm() === before).toBe(false);
     expect(app.top().querySelector('.note')!.textContent).toBe('');
   });
 
