@@ -14,6 +14,9 @@ export default defineConfig({
     demoApiPlugin(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  // Pre-bundle what pages import at run time, so a first visit is not reloaded
+  // when the dev server discovers a dependency late.
+  optimizeDeps: { include: ['vue', 'vant/es', 'vant/es/*/style/index', 'leaflet', 'dompurify'] },
   publicDir: 'src/static/public',
   css: { postcss: { plugins: [rpxToCss()] } },
   build: { target: 'es2020', reportCompressedSize: true, chunkSizeWarningLimit: 300 },
