@@ -146,6 +146,15 @@ describe('after a login', () => {
     expect(app.fake.requestsTo('/client/no_login')[0]?.data).toMatchObject({ cid: 'reg-id-1' });
   });
 
+  it('a guest login before the push plug-in has answered sends an empty cid', async () => {
+    const app = await openApp('/pages/password/modify', { os: 'ios' });
+    vi.spyOn(app.platform.push, 'getRegistrationID').mockImplementation(() => {});
+    await app.open('/pages/logon/index3');
+    tap(app, '游客登录');
+    await app.flush();
+    expect(app.fake.requestsTo('/client/no_login')[0]?.data).toMatchObject({ cid: '' });
+  });
+
   it('Sign in with Apple sends the identifier and its proof; without an account it goes to registration', async () => {
     const app = await loginPage('ios');
     app.fake.answer('POST', '/client/apple_login', { status: 1, info: '', data: { is_reg: '0' } });
@@ -172,19 +181,22 @@ describe('after a login', () => {
   });
 
   it.each([
-    ['guest', '/client/no_login', 'refused', '游客登录已关闭'],
-    ['guest', '/client/no_login', 'lost', ''],
-    ['apple', '/client/apple_login', 'refused', 'Apple登录校验失败'],
-  ])('a failed %s login (%s) shows a confirm-only dialog with the message', async (kind, path, how, content) => {
+    ['guest', '/client/no_login', 'refused', '游客登录已关闭', '游客登录已关闭'],
+    ['guest', '/client/no_login', 'lost', undefined, ''],
+    ['guest', '/client/no_login', 'refused with a number', 40001, '40001'],
+    ['apple', '/client/apple_login', 'refused', 'Apple登录校验失败', 'Apple登录校验失败'],
+  ])('a failed %s login (%s) shows a confirm-only dialog with the message', async (kind, path, how, info, content) => {
     const app = await loginPage('ios');
     if (kind === 'guest') tap(app, '游客登录');
     else app.top().querySelector<HTMLElement>('.apple')!.click();
     await app.flush();
     const req = app.fake.pending(path)[0]!;
     if (how === 'lost') req.fail();
-    else req.respond({ status: 0, info: content, data: '' });
+    else req.respond({ status: 0, info, data: '' });
     await settle(app);
     expect(app.fake.loading).toBe(false);
+    // The dialog repeats the toast's text.
+    expect(toastTitles(app)).toEqual(content ? [content] : []);
     expect(app.fake.modals.map((m) => m.options)).toEqual([{ title: '提示', content, showCancel: false }]);
     expect(app.routes()).toEqual(['/pages/logon/index3']);
     expect(app.platform.storage.keys()).not.toContain('token');
