@@ -49,15 +49,16 @@ function toast(title: string) {
   platform.ui.toast({ title, icon: 'none', duration: messageTime });
 }
 
-function send(method: 'GET' | 'POST' | 'DELETE', o: RequestOptions) {
+/** Settles once the answer was handled (callbacks run), whatever its status, so a page can release its tap guard. */
+function send(method: 'GET' | 'POST' | 'DELETE', o: RequestOptions): Promise<void> {
   if (!maxTool.host) maxTool.host = globalData.url;
   const data = { ...(o.data ?? {}), token: String(platform.storage.get('token') || ''), system: 'web' };
   platform.ui.showLoading({ title: '加载中', mask: false });
-  platform.http.request({ url: globalData.url + o.url, method, data, header: { 'Content-Type': 'application/json;charset=UTF-8' } }).then(
+  return platform.http.request({ url: globalData.url + o.url, method, data, header: { 'Content-Type': 'application/json;charset=UTF-8' } }).then(
     (res) => {
       // Hidden first, so a callback that starts another request keeps its own indicator.
       platform.ui.hideLoading();
-      answered(o, res.data);
+      return answered(o, res.data);
     },
     (err: { errMsg?: string }) => {
       platform.ui.hideLoading();
@@ -68,7 +69,7 @@ function send(method: 'GET' | 'POST' | 'DELETE', o: RequestOptions) {
   );
 }
 
-function answered(o: RequestOptions, body: unknown) {
+function answered(o: RequestOptions, body: unknown): Promise<void> | void {
   if (!isRecord(body)) {
     o.fail?.(noAnswer('request:fail invalid answer'));
     return;
@@ -80,17 +81,27 @@ function answered(o: RequestOptions, body: unknown) {
   const status = jsonStatus(env.status);
   if (status === 1) {
     // An "error" text delays the callback without a toast.
-    later(info !== '' && info !== 'success', () => o.success?.(env));
+    return later(info !== '' && info !== 'success', () => o.success?.(env));
   } else if (status === 0) {
-    later(shown, () => o.fail?.(env));
+    return later(shown, () => o.fail?.(env));
   } else if (status === -1) {
     util.to_login();
   }
 }
 
-function later(wait: boolean, run: () => void) {
-  if (wait) setTimeout(run, messageTime);
-  else run();
+function later(wait: boolean, run: () => void): Promise<void> | void {
+  if (!wait) return run();
+  // The callback runs in the timer itself, exactly when the toast has had its time.
+  return new Promise<void>((resolve, reject) =>
+    setTimeout(() => {
+      try {
+        run();
+        resolve();
+      } catch (e) {
+        reject(e);
+      }
+    }, messageTime),
+  );
 }
 
 async function upload(o: UploadOptions = {}): Promise<void> {

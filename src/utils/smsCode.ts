@@ -35,16 +35,9 @@ export function sendSmsCode(host: SmsCodeHost, purpose: CodePurpose) {
   if (!mobile) return askForMobile();
   if (host.showCountDown || host.sending) return;
   host.sending = true;
-  maxTool.get({
-    url: `/client/get/code/${mobile}/${purpose}`,
-    success: () => {
-      host.sending = false;
-      startCountdown(host);
-    },
-    fail: () => {
-      host.sending = false;
-    },
-  });
+  void maxTool
+    .get({ url: `/client/get/code/${mobile}/${purpose}`, success: () => startCountdown(host) })
+    .finally(() => (host.sending = false));
 }
 
 function startCountdown(host: SmsCodeHost) {

@@ -100,6 +100,22 @@ describe('login page', () => {
     await app.flush();
     expect(app.fake.requestsTo(loginPath)).toHaveLength(2);
   });
+
+  it.each([
+    [{ status: 2, info: '账号审核中', data: '' }],
+    [{ status: -1, info: '', data: '' }],
+    ['<html>502</html>'],
+  ])('takes a new login after an answer that runs no callback: %j', async (body) => {
+    const app = await loginPage();
+    fill(app, 'demo');
+    tap(app, '账号登录');
+    await app.flush();
+    app.fake.pending(loginPath)[0]!.respond(body);
+    await settle(app);
+    tap(app, '账号登录');
+    await app.flush();
+    expect(app.fake.requestsTo(loginPath)).toHaveLength(2);
+  });
 });
 
 describe('after a login', () => {

@@ -8,18 +8,13 @@ import { startApp, type Harness } from '../harness';
 // flush is enough for the page stack to show it.
 await import('../../src/pages/logon/index3.vue');
 
-const started: Harness[] = [];
-
 /** An app whose first page is a placeholder route, so no page of its own sends requests. */
 export async function openApp(o: Parameters<typeof startApp>[0] = {}): Promise<Harness> {
   vi.useFakeTimers();
-  const app = await startApp({ first: '/pages/release/success', ...o });
-  started.push(app);
-  return app;
+  return startApp({ first: '/pages/release/success', ...o });
 }
 
 afterEach(() => {
-  for (const app of started.splice(0)) app.wrapper.unmount();
   vi.useRealTimers();
 });
 

@@ -40,6 +40,27 @@ describe('maxTool requests', () => {
     if (callback) expect(log.runs[0]!.arg).toEqual({ status, info, data: { id: 5 } });
   });
 
+  it.each([
+    [1, '保存成功', 1500],
+    [0, '库存不足', 1500],
+    [1, '', 0],
+    [2, '审核中', 0],
+    ['ok', '', 0],
+    [-1, '', 0],
+  ])('status %j with info %j settles after %j ms, so a tap guard is always released', async (status, info, delay) => {
+    const app = await openApp();
+    app.fake.answer('POST', '/client/login/a/password', { status, info, data: '' });
+    let settled = false;
+    void maxTool.post({ url: '/client/login/a/password' }).then(() => (settled = true));
+    await app.flush();
+    if (delay) {
+      expect(settled).toBe(false);
+      vi.advanceTimersByTime(delay);
+      await app.flush();
+    }
+    expect(settled).toBe(true);
+  });
+
   it('adds token and system after the caller fields, replacing callers of the same name', async () => {
     const app = await openApp({ storage: { token: 'tk-1' } });
     maxTool.post({ url: '/client/cart/insert', data: { goods_id: 3, token: 'forged', system: 'ios' } });
