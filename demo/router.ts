@@ -74,11 +74,22 @@ function isResponse(a: Answer): a is DemoResponse {
   return typeof (a as DemoResponse).status === 'number' && 'body' in a && 'type' in a;
 }
 
+function decodeParam(text: string): string | null {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return null;
+  }
+}
+
 export async function handle(req: DemoRequest): Promise<DemoResponse> {
   const route = table.find((r) => r.method === req.method && r.pattern.test(req.path));
   if (!route) return json({ status: 0, info: '接口不存在', data: '' }, 404);
   const match = route.pattern.exec(req.path)!;
-  const params = Object.fromEntries(route.names.map((n, i) => [n, decodeURIComponent(match[i + 1] ?? '')]));
+  const values = route.names.map((_, i) => decodeParam(match[i + 1] ?? ''));
+  // A malformed escape in the path is the caller's fault, not a reason to stop the server.
+  if (values.includes(null)) return json({ status: 0, info: '参数错误', data: '' }, 400);
+  const params = Object.fromEntries(route.names.map((n, i) => [n, values[i]!]));
   const fields = { ...req.query, ...req.body };
   const user = store.userByToken(String(fields.token ?? ''));
   if (route.auth && !user) {

@@ -1,7 +1,7 @@
 // The demo API as Node middleware, mounted under /api of the app's origin.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { handle, type DemoRequest } from './router.ts';
+import { handle, json, type DemoRequest, type DemoResponse } from './router.ts';
 import './api/index.ts';
 
 export const apiPrefix = '/api';
@@ -66,7 +66,13 @@ export async function toDemoRequest(req: IncomingMessage, path: string): Promise
 export async function demoMiddleware(req: IncomingMessage, res: ServerResponse, next: () => void) {
   const url = req.url ?? '';
   if (url !== apiPrefix && !url.startsWith(apiPrefix + '/') && !url.startsWith(apiPrefix + '?')) return next();
-  const answer = await handle(await toDemoRequest(req, url.slice(apiPrefix.length) || '/'));
+  let answer: DemoResponse;
+  try {
+    answer = await handle(await toDemoRequest(req, url.slice(apiPrefix.length) || '/'));
+  } catch {
+    // One broken request must not take the whole server down.
+    answer = json({ status: 0, info: '服务器错误', data: '' }, 500);
+  }
   res.statusCode = answer.status;
   res.setHeader('Content-Type', answer.type);
   res.setHeader('Cache-Control', 'no-store');

@@ -32,6 +32,6 @@ export function buildAddress(route: string, query: Query): string {
   return pairs.length ? `${path}?${pairs.join('&')}` : path;
 }
 
-export function isHttpUrl(url: string): boolean {
-  return /^https?:\/\/[^\s/]/i.test(url.trim());
+export function isHttpUrl(url: unknown): boolean {
+  return typeof url === 'string' && /^https?:\/\/[^\s/]/i.test(url.trim());
 }

@@ -42,6 +42,8 @@ export interface PageEntry {
   vm: ComponentPublicInstance | null;
   /** Set when the page is being closed, so late hooks are skipped. */
   closed: boolean;
+  /** A pull-down refresh runs until the page stops it. */
+  refreshing: boolean;
 }
 
 export type PageResolver = (route: RouteEntry) => Promise<Component>;
@@ -51,7 +53,14 @@ export function callHook(vm: ComponentPublicInstance, hook: PageHook, ...args: u
   const found = (vm.$options as Record<string, unknown>)[hook];
   const list = (Array.isArray(found) ? found : found ? [found] : []) as ((...a: unknown[]) => unknown)[];
   let result: unknown;
-  for (const fn of list) result = fn.apply(vm, args);
+  for (const fn of list) {
+    // A failing handler is reported; the stack and the other handlers go on, as on the phone.
+    try {
+      result = fn.apply(vm, args);
+    } catch (e) {
+      console.error(`${hook} failed`, e);
+    }
+  }
   return result;
 }
 
@@ -161,7 +170,14 @@ class PageStack {
 
   pullDownRefresh(id: number) {
     const top = this.current();
-    if (top?.id === id && top.vm && top.route.pullDownRefresh) callHook(top.vm, 'onPullDownRefresh');
+    if (top?.id !== id || !top.vm || !top.route.pullDownRefresh || top.refreshing) return;
+    top.refreshing = true;
+    callHook(top.vm, 'onPullDownRefresh');
+  }
+
+  stopPullDownRefresh() {
+    const top = this.current();
+    if (top) top.refreshing = false;
   }
 
   navigationBarButtonTap(id: number) {
@@ -169,12 +185,21 @@ class PageStack {
     if (top?.id === id && top.vm && top.route.button) callHook(top.vm, 'onNavigationBarButtonTap', { index: 0 });
   }
 
-  private async navigate(address: string, mode: 'push' | 'replace' | 'relaunch'): Promise<boolean> {
+  private async navigate(address: unknown, mode: 'push' | 'replace' | 'relaunch'): Promise<boolean> {
+    // Addresses often come from the server: anything but a text of a route opens nothing.
+    if (typeof address !== 'string') return false;
     const { route: path, query } = parseAddress(address.trim());
     const route = isOpenable(path) ? findRoute(path) : undefined;
     if (!route || !this.resolver) return false;
     const generation = ++this.generation;
-    const component = await this.resolver(route);
+    let component: Component;
+    try {
+      component = await this.resolver(route);
+    } catch (e) {
+      // The page's chunk did not load (offline, a new release): the user stays where they are.
+      console.error('page failed to load', route.path, e);
+      return false;
+    }
     if (generation !== this.generation) return false;
     const style = barStyles[route.bar];
     const entry = reactive({
@@ -187,6 +212,7 @@ class PageStack {
       barText: style.text,
       vm: null,
       closed: false,
+      refreshing: false,
     }) as PageEntry;
     const mounted = new Promise<void>((resolve) => this.ready.set(entry.id, resolve));
     const below = this.current();

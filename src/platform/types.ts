@@ -243,6 +243,8 @@ export interface Platform {
     nativeToast(text: string): void;
     setNavigationBarTitle(title: string): void;
     setNavigationBarColor(o: { frontColor: '#ffffff' | '#000000'; backgroundColor: string }): void;
+    /** Ends the pull-down refresh of the page on top. */
+    stopPullDownRefresh(): void;
   };
 
   media: {

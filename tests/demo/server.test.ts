@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { handle, rest, routed, ok, routedOk, type DemoRequest } from '../../demo/router.ts';
-import { parseMultipart } from '../../demo/server.ts';
+import { demoMiddleware, parseMultipart } from '../../demo/server.ts';
+import { Readable } from 'node:stream';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { store } from '../../demo/store.ts';
 
 function req(o: Partial<DemoRequest>): DemoRequest {
@@ -57,5 +59,29 @@ describe('demo server', () => {
     const parsed = parseMultipart(body, 'multipart/form-data; boundary=XY');
     expect(parsed.body).toEqual({ a: '1' });
     expect(parsed.files.map((f) => [f.field, f.filename, f.type, f.data.toString()])).toEqual([['file', 'p.jpg', 'image/jpeg', 'JPG']]);
+  });
+
+  it('answers a malformed path escape instead of throwing', async () => {
+    expect(await answer({ path: '/uploads/%E0%A4%A' })).toEqual({ status: 400, json: { status: 0, info: '参数错误', data: '' } });
+  });
+
+  it('keeps serving when a request body breaks off', async () => {
+    const body = new Readable({ read() {} });
+    const req = Object.assign(body, { url: '/api/client/none', method: 'POST', headers: { 'content-type': 'application/json' } });
+    const sent: { status?: number; body?: string } = {};
+    const res = {
+      setHeader() {},
+      set statusCode(v: number) {
+        sent.status = v;
+      },
+      end(b: string) {
+        sent.body = b;
+      },
+    };
+    const done = demoMiddleware(req as unknown as IncomingMessage, res as unknown as ServerResponse, () => {});
+    body.destroy(new Error('socket hang up'));
+    await done;
+    expect(sent.status).toBe(500);
+    expect(JSON.parse(sent.body!)).toMatchObject({ status: 0 });
   });
 });

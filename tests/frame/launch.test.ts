@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { startApp } from '../harness';
 import { events, pageStack } from '../../src/platform';
+import { launch } from '../../src/app/launch';
 
 describe('launch', () => {
   it('empties the city, records the launch time, starts push, clears the badge, checks the version', async () => {
@@ -26,6 +27,17 @@ describe('launch', () => {
     expect(app.fake.badge).toBe(0);
     expect(app.fake.requestsTo('/android/version.json')).toHaveLength(1);
     expect(app.routes()).toEqual(['/pages/index/index']);
+  });
+
+  it('empties the city before it records the time, and recognises an iPhone X', async () => {
+    const app = await startApp();
+    app.fake.system.model = 'iPhone X';
+    launch(app.globalData);
+    const writes = app.fake.callsOf('storage.set').map((args) => args[0]);
+    expect(writes).toEqual(['city', 'logs']);
+    expect(app.globalData.isIPX).toBe(false);
+    await app.flush();
+    expect(app.globalData.isIPX).toBe(true);
   });
 
   it('a first launch stores a list of one time', async () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { startApp } from '../harness';
 import { events, pageStack } from '../../src/platform';
@@ -112,5 +112,71 @@ describe('page lifecycle', () => {
     await app.open('/pages/chatroom/chatroom');
     pageStack.pullDownRefresh(pageStack.current()!.id);
     expect(pulls).toBe(1);
+  });
+});
+
+describe('a faulty page or address', () => {
+  const plain = defineComponent({ render: () => h('i') });
+
+  it.each([123, null, undefined, { path: '/pages/my/setUp' }, ['/pages/my/setUp']])('open(%j) opens nothing', async (address) => {
+    const app = await startApp({ first: '/pages/index/index' });
+    expect(await pageStack.open(address as never)).toBe(false);
+    expect(app.platform.device.openUrl(address as never)).toBe(false);
+    expect(app.routes()).toEqual(['/pages/index/index']);
+  });
+
+  it('a page whose chunk fails to load leaves the user where they are', async () => {
+    const app = await startApp({ first: '/pages/index/index' });
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    (pageStack as any).resolver = async () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    };
+    expect(await pageStack.open('/pages/my/setUp')).toBe(false);
+    expect(app.routes()).toEqual(['/pages/index/index']);
+    error.mockRestore();
+  });
+
+  it.each(['onLoad', 'onShow', 'onHide', 'onUnload'])('a throwing %s does not break the stack', async (hook) => {
+    const app = await startApp();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const seen: string[] = [];
+    const Faulty = defineComponent({
+      [hook]() {
+        throw new Error('boom');
+      },
+      onReady: () => void seen.push('ready'),
+      render: () => h('div'),
+    });
+    (pageStack as any).resolver = async (r: { path: string }) => (r.path === '/pages/my/about' ? Faulty : plain);
+    await app.open('/pages/index/index');
+    await app.open('/pages/my/about');
+    await app.open('/pages/my/setUp');
+    expect(pageStack.back()).toBe(true);
+    expect(pageStack.back()).toBe(true);
+    expect(app.routes()).toEqual(['/pages/index/index']);
+    expect(seen).toEqual(['ready']);
+    expect(error).toHaveBeenCalledWith(`${hook} failed`, expect.any(Error));
+    error.mockRestore();
+  });
+});
+
+describe('pull-down refresh', () => {
+  it('shows the indicator until the page stops it, and a pull meanwhile starts nothing', async () => {
+    const app = await startApp();
+    let pulls = 0;
+    const Pull = defineComponent({ onPullDownRefresh: () => void pulls++, render: () => h('div') });
+    (pageStack as any).resolver = async () => Pull;
+    await app.open('/pages/chatroom/chatroom');
+    const id = pageStack.current()!.id;
+    pageStack.pullDownRefresh(id);
+    pageStack.pullDownRefresh(id);
+    await app.flush();
+    expect(pulls).toBe(1);
+    expect(app.top().querySelector('.pull-indicator')).not.toBeNull();
+    app.platform.ui.stopPullDownRefresh();
+    await app.flush();
+    expect(app.top().querySelector('.pull-indicator')).toBeNull();
+    pageStack.pullDownRefresh(id);
+    expect(pulls).toBe(2);
   });
 });

@@ -3,6 +3,7 @@ import { nextTick } from 'vue';
 import { overlays } from '../../src/platform/overlays';
 import type { StackPage } from '../../src/platform/types';
 import { createWebPlatform } from '../../src/platform/web';
+import { createFakePlatform } from '../../src/platform/fake';
 import { createHistory } from '../../src/platform/web/history';
 import { modelOf, osOf } from '../../src/platform/web/device';
 
@@ -38,6 +39,16 @@ describe('storage', () => {
     expect(storage.get('missing')).toBe('');
     localStorage.setItem('kv:odd', '{not json');
     expect(storage.get('odd')).toBe('{not json');
+  });
+
+  it('the fake keeps every value as the browser does', () => {
+    const web = createWebPlatform().storage;
+    const fake = createFakePlatform().storage;
+    for (const value of ['x', '', 0, 7.5, false, null, undefined, [1, '2'], { a: { b: [null] } }]) {
+      web.set('k', value);
+      fake.set('k', value);
+      expect(fake.get('k'), String(value)).toStrictEqual(web.get('k'));
+    }
   });
 
   it('lists only its own keys, without the prefix, and forgets removed ones', () => {
@@ -161,6 +172,48 @@ describe('http.download', () => {
     expect(states[1]).toEqual([2, 0, 6]);
     expect(states.at(-1)).toEqual([4, 6, 6]);
     expect(states.filter((s) => s[0] === 3).at(-1)).toEqual([3, 6, 6]);
+  });
+});
+
+describe('http.socket', () => {
+  class StubSocket {
+    static CONNECTING = 0;
+    static OPEN = 1;
+    static last: StubSocket;
+    readyState = StubSocket.CONNECTING;
+    closed = 0;
+    onopen: (() => void) | null = null;
+    onclose: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    onmessage: ((e: unknown) => void) | null = null;
+    constructor(readonly url: string) {
+      StubSocket.last = this;
+    }
+    send() {}
+    close() {
+      this.closed++;
+    }
+  }
+
+  it.each([
+    ['never opens', null, ['error connectSocket:fail timeout', 'close'], 1],
+    ['opens in time', 59000, ['open'], 0],
+  ])('a connection that %s', (_, openAt, heard, closes) => {
+    vi.useFakeTimers();
+    vi.stubGlobal('WebSocket', StubSocket);
+    const task = createWebPlatform().http.socket('ws://host/socket');
+    const seen: string[] = [];
+    task.onOpen(() => seen.push('open'));
+    task.onError((e) => seen.push('error ' + e.errMsg));
+    task.onClose(() => seen.push('close'));
+    if (openAt !== null) {
+      vi.advanceTimersByTime(openAt);
+      StubSocket.last.readyState = StubSocket.OPEN;
+      StubSocket.last.onopen?.();
+    }
+    vi.advanceTimersByTime(120000);
+    expect(seen).toEqual(heard);
+    expect(StubSocket.last.closed).toBe(closes);
   });
 });
 

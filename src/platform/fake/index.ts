@@ -237,7 +237,8 @@ export function createFakePlatform(o: { apiBase?: string; os?: OsName; initial?:
       },
       set(key, value) {
         record('storage.set', key, value);
-        kv.set(key, JSON.stringify(value ?? null));
+        // As the browser's storage: a missing value is kept as the empty text.
+        kv.set(key, JSON.stringify(value === undefined ? '' : value));
       },
       remove(key) {
         record('storage.remove', key);
@@ -390,6 +391,10 @@ export function createFakePlatform(o: { apiBase?: string; os?: OsName; initial?:
       },
       setNavigationBarTitle: (title) => pageStack.setTitle(title),
       setNavigationBarColor: (c) => pageStack.setBarColor(c),
+      stopPullDownRefresh() {
+        record('stopPullDownRefresh');
+        pageStack.stopPullDownRefresh();
+      },
     },
     media: {
       async chooseImage(opts) {

@@ -202,7 +202,17 @@ function socket(url: string): SocketTask {
   if (ws) {
     const socket = ws;
     const decoder = new TextDecoder();
+    // A connection still not open after the time-out fails, as the phone's socket does.
+    const connecting = setTimeout(() => {
+      if (socket.readyState !== WebSocket.CONNECTING) return;
+      socket.onopen = socket.onmessage = socket.onerror = socket.onclose = null;
+      queued.length = 0;
+      socket.close();
+      for (const cb of error) cb(fail('connectSocket', 'timeout'));
+      for (const cb of close) cb();
+    }, networkTimeout.socket);
     socket.onopen = () => {
+      clearTimeout(connecting);
       for (const text of queued.splice(0)) socket.send(text);
       for (const cb of open) cb();
     };
@@ -214,6 +224,7 @@ function socket(url: string): SocketTask {
       for (const cb of error) cb(fail('socket'));
     };
     socket.onclose = () => {
+      clearTimeout(connecting);
       for (const cb of close) cb();
     };
   }

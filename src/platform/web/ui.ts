@@ -163,5 +163,8 @@ export function createUi(): Ui {
     setNavigationBarColor(o) {
       pageStack.setBarColor(o);
     },
+    stopPullDownRefresh() {
+      pageStack.stopPullDownRefresh();
+    },
   };
 }
