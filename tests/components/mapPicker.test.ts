@@ -99,6 +99,14 @@ describe('map point picker', () => {
     expect([opener.address, opener.location, below.address]).toEqual(['旧地址', '1,2', '旧地址']);
   });
 
+  it('a picker opened with nothing below goes to the entry page after its pick', async () => {
+    const app = await openApp(mapPickerRoute);
+    await fill(app, { 请输入详细地址: '人民中路一段1号' });
+    tap(app, '确定');
+    await app.flush();
+    expect(app.routes()).toEqual(['/pages/index/index']);
+  });
+
   it('asks for the street address before it confirms', async () => {
     const { app } = await openPicker();
     const raised = vi.fn();
