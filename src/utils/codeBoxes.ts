@@ -32,35 +32,12 @@ export function clearBox(host: CodeBoxHost, box: BoxNumber) {
   host.inputIndex = box;
 }
 
-/** Puts the focus on the box numbered `box` inside `root`. */
-export function focusBox(root: unknown, box: number) {
-  if (root instanceof Element) root.querySelector<HTMLInputElement>(`[data-box="${box}"]`)?.focus();
-}
-
-function typed(box: BoxNumber) {
-  return function (this: CodeBoxHost, e: Event) {
-    typeInBox(this, box, (e.target as HTMLInputElement).value);
-  };
-}
-
-function deleted(box: BoxNumber) {
-  return function (this: CodeBoxHost) {
-    clearBox(this, box);
-  };
-}
-
-/** The box handlers as the templates name them. */
+/** The box handlers the code row raises. */
 export const codeBoxMethods = {
-  fnCode1: typed(1),
-  fnCode2: typed(2),
-  fnCode3: typed(3),
-  fnCode4: typed(4),
-  fnCode5: typed(5),
-  fnCode6: typed(6),
-  del1: deleted(1),
-  del2: deleted(2),
-  del3: deleted(3),
-  del4: deleted(4),
-  del5: deleted(5),
-  del6: deleted(6),
+  typeBox(this: CodeBoxHost, box: BoxNumber, value: string) {
+    typeInBox(this, box, value);
+  },
+  clearBox(this: CodeBoxHost, box: BoxNumber) {
+    clearBox(this, box);
+  },
 };
