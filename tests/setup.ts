@@ -9,3 +9,19 @@ afterEach(() => {
   pageStack.reset();
   events.reset();
 });
+
+// happy-dom keeps `nodeName` and `nodeType` on subclasses, but DOMPurify reads
+// them through Node.prototype's getters; make those answer as a browser does.
+for (const name of ['nodeName', 'nodeType'] as const) {
+  const base = Object.getOwnPropertyDescriptor(Node.prototype, name)!.get!;
+  Object.defineProperty(Node.prototype, name, {
+    configurable: true,
+    get() {
+      for (let p = Object.getPrototypeOf(this); p && p !== Node.prototype; p = Object.getPrototypeOf(p)) {
+        const own = Object.getOwnPropertyDescriptor(p, name)?.get;
+        if (own) return own.call(this);
+      }
+      return base.call(this);
+    },
+  });
+}

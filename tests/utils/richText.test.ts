@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { sanitizeRichText } from '../../src/utils/richText';
+
+describe('sanitizeRichText', () => {
+  it.each([
+    ['<p>面板<br><strong>加厚</strong> <em>防水</em></p>', '<p>面板<br><strong>加厚</strong> <em>防水</em></p>'],
+    ['<ul><li>一</li></ul><h3>规格</h3>', '<ul><li>一</li></ul><h3>规格</h3>'],
+    ['<table><tbody><tr><td colspan="2">尺寸</td></tr></tbody></table>', '<table><tbody><tr><td colspan="2">尺寸</td></tr></tbody></table>'],
+    ['<img src="https://cdn.example.com/a.jpg" alt="图">', '<img src="https://cdn.example.com/a.jpg" alt="图">'],
+    ['<img src="/uploads/a.jpg">', '<img src="/uploads/a.jpg">'],
+  ])('keeps harmless markup %s', (input, output) => {
+    expect(sanitizeRichText(input)).toBe(output);
+  });
+
+  it.each([
+    ['<p>a</p><script>alert(1)</script>', '<p>a</p>'],
+    ['<img src="x.jpg" onerror="alert(1)">', '<img src="x.jpg">'],
+    ['<a href="javascript:alert(1)">点</a>', '<a>点</a>'],
+    ['<img src="data:image/svg+xml;base64,AAAA">', '<img>'],
+    ['<img src="//evil.example/a.jpg">', '<img>'],
+    ['<p style="position:fixed">x</p>', '<p>x</p>'],
+    ['<iframe src="https://x.example"></iframe>', ''],
+    ['<form action="https://x.example">填</form>', '填'],
+    ['<input name="pwd">', ''],
+    ['<style>body{display:none}</style>文字', '文字'],
+    ['<svg><circle onload="alert(1)"></circle></svg>', ''],
+  ])('removes what could run or restyle the app: %s', (input, output) => {
+    expect(sanitizeRichText(input)).toBe(output);
+  });
+
+  it('opens links outside the app in a new context', () => {
+    expect(sanitizeRichText('<a href="https://x.example/a">看</a>')).toBe('<a href="https://x.example/a" target="_blank" rel="noopener noreferrer">看</a>');
+  });
+
+  it.each([[undefined], [null], [12], [{ html: '<p>x</p>' }], ['']])('gives "" for %s', (value) => {
+    expect(sanitizeRichText(value)).toBe('');
+  });
+});
