@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { rpxToCss } from './build/rpx.ts';
 import { fontsAsFiles } from './build/fontFile.ts';
+import { compressedPreview } from './build/compress.ts';
 import { demoApiPlugin } from './demo/plugin.ts';
 
 export default defineConfig({
@@ -14,6 +15,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
     demoApiPlugin(),
     fontsAsFiles(),
+    compressedPreview(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // Pre-bundle what pages import at run time, so a first visit is not reloaded

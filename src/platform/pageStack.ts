@@ -80,6 +80,7 @@ class PageStack {
     this.history = o.history;
     this.onExit = o.exit;
     o.history.onBack(() => this.backPress(true));
+    o.history.onAddress?.((address) => this.open(address));
   }
 
   /** Drops every page without running hooks (tests start afresh). */

@@ -198,6 +198,8 @@ export interface HistoryAdapter {
   back(delta: number): void;
   /** The user pressed the system back button or key; `cb` is true when the stack went back a page. */
   onBack(cb: () => boolean): void;
+  /** An address typed into or followed in the open app; `cb` opens it on top, false when it is no route. */
+  onAddress?(cb: (address: string) => Promise<boolean>): void;
 }
 
 export interface Platform {
