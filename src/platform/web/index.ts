@@ -27,7 +27,7 @@ export function createWebPlatform(): Platform {
   });
 
   // The overlays arrive after the first screen, before a first tap needs them.
-  const preload = () => setTimeout(() => void loadKit().catch(() => {}), 200);
+  const preload = () => setTimeout(() => void loadKit().catch(() => {}), 1500);
   if (document.readyState === 'complete') preload();
   else window.addEventListener('load', preload, { once: true });
 
