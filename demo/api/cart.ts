@@ -98,7 +98,7 @@ const selectedOf = (user: DemoUser) => linesOf(user).filter((l) => l.selected ==
 const sumOf = (lines: StoredLine[]) => lines.reduce((c, l) => c + cents(l.price) * l.num, 0);
 
 /** The selected lines priced, with the coupon when the user may use it on them. */
-export function priceSelection(user: DemoUser, couponId: unknown) {
+function priceSelection(user: DemoUser, couponId: unknown) {
   const lines = selectedOf(user);
   const gross = sumOf(lines);
   const usable = usableCoupons(user.id, gross / 100);

@@ -79,6 +79,25 @@ describe('checkout', () => {
     expect(app.platform.storage.get('address_id')).toBe(stored);
   });
 
+  it('draws only the latest answer of each step when the answers of two shows cross', async () => {
+    const app = await openApp('/pages/my/about', { storage: { token: 't1' } });
+    await app.open(checkout);
+    await app.open('/pages/my/about');
+    app.fake.pressBack();
+    await app.flush();
+    const [oldAddress, newAddress] = app.fake.pending(defaultPath);
+    const [oldCart, newCart] = app.fake.pending(listPath);
+    newAddress!.respond(ok(address({ id: 8, name: '新地址' })));
+    newCart!.respond(ok(selected({ sel_total: '99.00' })));
+    await app.flush();
+    oldAddress!.respond(ok(''));
+    oldCart!.respond(ok(summary([], 0)));
+    await app.flush();
+    expect(texts(app, '.linkman, .sel-total')).toEqual(['新地址', '￥99.00']);
+    expect(app.vm().total).toBe('99.00');
+    expect(app.routes().at(-1)).toBe(checkout);
+  });
+
   it('replaces itself with the cart when nothing is selected', async () => {
     const app = await openCheckout({ cart: summary([], '0.00') });
     expect(app.routes()).toEqual(['/pages/my/about', '/pages/cart/index']);

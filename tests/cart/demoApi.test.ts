@@ -82,6 +82,13 @@ describe('demo cart', () => {
     expect((await cart({ selList: 1, coupon_id: 13 })).coupon.coupon_info).toBe('');
   });
 
+  it('serves a drawn picture for every line', async () => {
+    const thumb = lines(await cart())[0] as unknown as { info: { thumb: string } };
+    const res = await handle({ method: 'GET', path: thumb.info.thumb.replace(/^\/api/, ''), query: {}, body: {}, files: [] });
+    expect(res.type).toBe('image/svg+xml');
+    expect(String(res.body)).toMatch(/^<svg /);
+  });
+
   it('answers a signed-out request as logged out', async () => {
     expect((await call('GET', '/client/cart/list', {}, '')).status).toBe(-1);
   });
