@@ -252,6 +252,26 @@ describe('account deletion', () => {
     else expect(toastTitles(app)).toContain('账户有未完成订单');
   });
 
+  it('the back key stays on the page while a confirmed deletion is under way', async () => {
+    const app = await settingsPage();
+    app.fake.answer('POST', '/comapi/login/zhuxiao', { status: '1', info: '账户已注销', url: '', data: '' });
+    await tapDelete(app);
+    app.fake.pressBack();
+    await app.flush();
+    expect(app.routes().at(-1)).toBe(page);
+    vi.advanceTimersByTime(2000);
+    await vi.waitFor(() => expect(app.routes()).toEqual([loginPage]));
+  });
+
+  it('the back key leaves the page when no deletion is under way', async () => {
+    const app = await settingsPage();
+    app.fake.modalMode = 'cancel';
+    await tapDelete(app);
+    app.fake.pressBack();
+    await app.flush();
+    expect(app.routes()).toEqual(['/pages/my/index']);
+  });
+
   it('asks only once while a deletion is under way', async () => {
     const app = await settingsPage();
     await tapDelete(app);
