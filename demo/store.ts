@@ -80,6 +80,12 @@ export function createStore() {
     signOut(token: string) {
       tokens.delete(token);
     },
+    /** Deletes the account and every token it holds. */
+    removeUser(id: number) {
+      const at = users.findIndex((u) => u.id === id);
+      if (at >= 0) users.splice(at, 1);
+      for (const [token, owner] of tokens) if (owner === id) tokens.delete(token);
+    },
     addUser(fields: Partial<DemoUser> & { mobile: string }): DemoUser {
       const id = Math.max(0, ...users.map((u) => u.id)) + 1;
       const user: DemoUser = {

@@ -230,6 +230,8 @@ export interface Platform {
     upload(req: UploadRequest): Promise<UploadResponse>;
     download(req: DownloadRequest): Promise<DownloadResult>;
     socket(url: string): SocketTask;
+    /** Closes the most recently opened socket that is still open; nothing when none is. */
+    closeSocket(): void;
   };
 
   ui: {
