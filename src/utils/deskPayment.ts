@@ -1,7 +1,8 @@
 // Steps both pay desks share: reading the server's flags, the payment-password
 // check and the platform's payment providers.
 
-import { parseAddress, platform, type PaymentRequest } from '../platform';
+import type { ComponentPublicInstance } from 'vue';
+import { pageStack, parseAddress, platform, type PaymentRequest } from '../platform';
 import { findRoute } from '../routes';
 import { maxTool } from './maxTool';
 import type { WxPayOrderInfo, WxServerOrderInfo } from './records/pay';
@@ -87,4 +88,10 @@ export class PageTimers {
     for (const id of this.ids) clearTimeout(id);
     this.ids.clear();
   }
+}
+
+/** A desk moves the app only while it is the page on top: a late callback of a closed or covered desk moves nothing. */
+export function isTopPage(vm: ComponentPublicInstance): boolean {
+  const top = pageStack.current();
+  return !!top && !top.closed && top.vm === vm;
 }
