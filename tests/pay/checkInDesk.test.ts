@@ -20,7 +20,11 @@ async function openDesk(o: Record<string, unknown> = {}, storage: Record<string,
 
 const box = (app: Harness, n: number) => app.top().querySelector<HTMLInputElement>(`[data-box="${n}"]`)!;
 const boxes = (app: Harness) => [1, 2, 3, 4, 5, 6].map((n) => box(app, n).value).join('|');
-const focused = (app: Harness) => Number((document.activeElement as HTMLElement | null)?.dataset?.box ?? 0);
+/** The box that has the focus inside the desk, 0 for none. */
+const focused = (app: Harness) => {
+  const el = document.activeElement as HTMLElement | null;
+  return el && app.top().contains(el) ? Number(el.dataset.box ?? 0) : 0;
+};
 const popupShown = (app: Harness) => app.top().querySelector<HTMLElement>('.password-popup')?.style.display !== 'none';
 
 async function openPopup(app: Harness) {
@@ -95,7 +99,7 @@ describe('check-in fee desk: load and countdown', () => {
   });
 
   it.each([
-    ['leaving the desk', async (app: Harness) => void (await pageStack.replace('/pages/my/index'))],
+    ['leaving the desk', async () => void (await pageStack.replace('/pages/my/index'))],
     [
       'paying the fee',
       async (app: Harness) => {
