@@ -22,7 +22,7 @@ function fillPayForm(app: Harness, password = '246810', confirm = password) {
 }
 
 beforeAll(async () => {
-  await Promise.all([import('../../src/pages/logon/index3.vue')]);
+  await Promise.all([import('../../src/pages/logon/index3.vue'), import('../../src/pages/pay/pay.vue')]);
 });
 beforeEach(() => {
   vi.useFakeTimers();
@@ -96,7 +96,8 @@ describe('payment-password page', () => {
     await settle(app);
     expect(app.routes()).toEqual(routes);
     expect(pageStack.current()!.query).toEqual(query);
-    expect(app.platform.storage.keys()).not.toContain('to_pay_url');
+    // The page removes it; a fresh pay desk stores its own address again.
+    expect(app.platform.storage.get('to_pay_url')).toBe(back.startsWith('/pages/pay/pay') ? back : '');
     if (!back) {
       const typed = ['验证登录密码', '新支付密码（6位纯数字）', '再次输入新支付密码'].map((p) => field(app, p).value);
       expect(typed).toEqual(['', '', '']);

@@ -3,6 +3,7 @@ import type { Harness } from '../harness';
 import { pageStack } from '../../src/platform';
 import { failed, marked, ok, openSignedIn, requestTexts, respond, route, settle, storedTexts, tap, texts, toastTitles } from './helpers';
 import { field, type } from '../accounts/helpers';
+import { openPayDesk } from '../../src/utils/payDesk';
 
 const infoPath = '/client/pay/info/P1';
 const pwdPath = '/client/pay/getPayPwd/';
@@ -314,5 +315,18 @@ describe('pay desk: the way on after a balance payment', () => {
     await settle(app);
     expect(route(app)).toBe('/pages/my/index');
     expect(app.platform.storage.get('to_url')).toBe('/pages/newOrder/index');
+  });
+});
+
+describe('pay-desk hand-off', () => {
+  it.each([
+    [{ show_price_type: 0, to_url: '/pages/newOrder/index' }, { ordernum: 'P1', show_price_type: '0' }, '/pages/newOrder/index'],
+    [{}, { ordernum: 'P1' }, undefined],
+  ])('openPayDesk with %j replaces the page with the desk', async (options, query, toUrl) => {
+    const app = await openSignedIn('/pages/my/about');
+    await openPayDesk('P1', options);
+    await app.flush();
+    expect(pageStack.list()).toEqual([{ route: '/pages/pay/pay', query }]);
+    expect(app.platform.storage.keys().includes('to_url') ? app.platform.storage.get('to_url') : undefined).toBe(toUrl);
   });
 });
