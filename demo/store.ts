@@ -48,7 +48,7 @@ export function createStore() {
       account: 'demo',
       mobile: '13800000000',
       password: 'demo123',
-      pay_password: '',
+      pay_password: '123456',
       nickname: '演示用户',
       headimgurl: '',
       money: '1000.00',

@@ -6,3 +6,4 @@ import './coupons.ts';
 import './address.ts';
 import './cart.ts';
 import './member.ts';
+import './pay.ts';

@@ -22,7 +22,7 @@ function fillPayForm(app: Harness, password = '246810', confirm = password) {
 }
 
 beforeAll(async () => {
-  await Promise.all([import('../../src/pages/logon/index3.vue')]);
+  await Promise.all([import('../../src/pages/logon/index3.vue'), import('../../src/pages/pay/pay.vue')]);
 });
 beforeEach(() => {
   vi.useFakeTimers();
@@ -84,10 +84,10 @@ describe('payment-password page', () => {
     expect(app.fake.requestsTo('/client/get/code/13800000000/reset').map((r) => r.method)).toEqual(['GET']);
   });
 
-  // The member page stores its own address again when it loads.
+  // The member page and the pay desk store their own address again when they load.
   it.each([
     ['/pages/my/index', ['/pages/my/index'], {}, '/pages/my/index'],
-    ['/pages/pay/pay?ordernum=A1&show_price_type=0', ['/pages/pay/pay'], { ordernum: 'A1', show_price_type: '0' }, ''],
+    ['/pages/pay/pay?ordernum=A1&show_price_type=0', ['/pages/pay/pay'], { ordernum: 'A1', show_price_type: '0' }, '/pages/pay/pay?ordernum=A1&show_price_type=0'],
     ['', ['/pages/password/paypwd'], {}, ''],
   ])('after success with to_pay_url %j it lands on %j', async (back, routes, query, kept) => {
     const app = await openApp('/pages/password/paypwd', { storage: back ? { to_pay_url: back } : {} });
