@@ -12,7 +12,8 @@ afterEach(() => {
 
 // happy-dom keeps `nodeName` and `nodeType` on subclasses, but DOMPurify reads
 // them through Node.prototype's getters; make those answer as a browser does.
-for (const name of ['nodeName', 'nodeType'] as const) {
+// (Files that run in plain Node have no DOM.)
+for (const name of typeof Node === 'undefined' ? [] : (['nodeName', 'nodeType'] as const)) {
   const base = Object.getOwnPropertyDescriptor(Node.prototype, name)!.get!;
   Object.defineProperty(Node.prototype, name, {
     configurable: true,

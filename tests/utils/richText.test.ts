@@ -19,7 +19,7 @@ describe('sanitizeRichText', () => {
     ['<img src="data:image/svg+xml;base64,AAAA">', '<img>'],
     ['<img src="//evil.example/a.jpg">', '<img>'],
     ['<p style="position:fixed">x</p>', '<p>x</p>'],
-    ['<iframe src="https://x.example"></iframe>', ''],
+    ['<iframe srcdoc="<p>x</p>"></iframe>', ''],
     ['<form action="https://x.example">填</form>', '填'],
     ['<input name="pwd">', ''],
     ['<style>body{display:none}</style>文字', '文字'],
