@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../src/platform/fake';
 import { installPlatform } from '../../src/platform';
 import { SocketClient } from '../../src/utils2/socket';
+import { socketAddress } from '../../src/platform/web/http';
 
 let p: FakePlatform;
 const sockets = () => p.fake.sockets;
@@ -167,5 +168,17 @@ describe('SocketClient', () => {
     expect(() => client.close()).not.toThrow();
     vi.advanceTimersByTime(600000);
     expect(sockets()).toHaveLength(0);
+  });
+});
+
+describe('socket address of the web platform', () => {
+  it.each([
+    ['/socket?a=1', 'http:', 'ws://127.0.0.1:5190/socket?a=1'],
+    ['/socket', 'https:', 'wss://shop.example/socket'],
+    ['wss://cs.example/socket', 'http:', 'wss://cs.example/socket'],
+    ['//cs.example/socket', 'http:', '//cs.example/socket'],
+  ])('%s on an %s page opens %s', (url, protocol, expected) => {
+    const host = protocol === 'https:' ? 'shop.example' : '127.0.0.1:5190';
+    expect(socketAddress(url, { protocol, host })).toBe(expected);
   });
 });
