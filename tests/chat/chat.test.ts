@@ -248,6 +248,19 @@ describe('sending', () => {
     expect(rows(app)).toEqual([]);
   });
 
+  it('the keyboard send key sends, but not while an input method is composing', async () => {
+    const app = await openChat();
+    await connected(app);
+    await typeText(app, '你好');
+    const input = app.top().querySelector<HTMLInputElement>('.footer input')!;
+    input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', isComposing: true }));
+    await app.flush();
+    expect(sentFrames(app)).toEqual([]);
+    input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    await app.flush();
+    expect(sentFrames(app).map((f) => f.data.msg)).toEqual(['你好']);
+  });
+
   it('an agent page sends to the customer', async () => {
     const app = await openChat('user_id=1&shop_id=2&type=kefu');
     await connected(app);
@@ -334,6 +347,21 @@ describe('sending', () => {
     await click(app, '.offer-send');
     expect(toastTitles(app)).toContain(failed);
     expect(app.top().querySelector('.offer')).not.toBeNull();
+  });
+
+  it.each([
+    [4, 3],
+    [5, 0],
+  ])('with %i records drawn, focusing the field adds %i filler rows until it blurs', async (count, fillers) => {
+    const app = await openChat();
+    await answerHistory(app, [...Array(count).keys()].map((i) => rec(i + 1)));
+    const input = app.top().querySelector<HTMLInputElement>('.footer input')!;
+    input.dispatchEvent(new Event('focus'));
+    await app.flush();
+    expect(app.top().querySelectorAll('.filler')).toHaveLength(fillers);
+    input.dispatchEvent(new Event('blur'));
+    await app.flush();
+    expect(app.top().querySelectorAll('.filler')).toHaveLength(0);
   });
 
   it('the emoji panel appends tokens and scrolls to the end 300 ms after opening', async () => {
