@@ -7,3 +7,4 @@ import './address.ts';
 import './cart.ts';
 import './member.ts';
 import './pay.ts';
+import './chat.ts';

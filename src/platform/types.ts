@@ -270,6 +270,8 @@ export interface Platform {
     installPackage(path: string): Promise<void>;
     makePhoneCall(phone: string): void;
     vibrate(): void;
+    /** The long vibration (about 400 ms), for an incoming chat message. */
+    vibrateLong(): void;
     exitApp(): void;
     log(...args: unknown[]): void;
   };

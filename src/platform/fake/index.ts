@@ -457,6 +457,7 @@ export function createFakePlatform(o: { apiBase?: string; os?: OsName; initial?:
       },
       makePhoneCall: (phone) => record('makePhoneCall', phone),
       vibrate: () => record('vibrate'),
+      vibrateLong: () => record('vibrateLong'),
       exitApp() {
         record('exitApp');
         f.exited++;
