@@ -7,7 +7,7 @@ import type { RichBlock } from '../../src/utils/records/post';
 
 function editorOf(seed: RichBlock[]) {
   const wrapper = mount(RichEditor, { props: { seed }, attachTo: document.body });
-  const root = wrapper.element.querySelector<HTMLElement>('.ql-editor')!;
+  const root = (wrapper.element as HTMLElement).querySelector<HTMLElement>('.ql-editor')!;
   const changes = () => (wrapper.emitted('change') ?? []).map((e) => (e[0] as { html: string }).html);
   return { wrapper, root, changes };
 }
