@@ -1,5 +1,15 @@
 // The parts every post form shares: photos, the pinning row, the title and
 // where a sent post leads (the paid pinning hand-off).
+//
+// A form is built from these components of src/components/post/:
+//   <PictureList :label :images :files @add @change(images, files)>  tiles, "X" dialog, preview delete;
+//       `add` comes only below five photos: goods forms answer it with `uploadPostPhotos`,
+//       the service form with the photo gate's `openAuth` (list slot images / image_files).
+//   <SpecRows :label :fields :first :added @add @remove(at) @edit(at, key, value)>  at -1 is the first row.
+//   <ParamInputs :label :placeholder :first :added @add @remove(at) @edit(at, value)>
+//   <SwitchRow :label v-model>  with `pinningLabel(top_price)`, shown while `showsPinning(id, top)`.
+//   <RichEditor :seed @change({ html })>  seed `RichBlock`s, "" when empty.
+// and, on load, `currentPageId()` for `titlePage` and `isTopPage`; after a sent post, `handOff`.
 
 import { pageStack, platform } from '../platform';
 import { maxTool } from './maxTool';
