@@ -8,3 +8,4 @@ import './cart.ts';
 import './member.ts';
 import './pay.ts';
 import './chat.ts';
+import './post.ts';
