@@ -3,3 +3,6 @@ import './frame.ts';
 import './requests.ts';
 import './accounts.ts';
 import './coupons.ts';
+import './pictures.ts';
+import './market.ts';
+import './home.ts';
