@@ -5,6 +5,7 @@ import { afterEach, vi } from 'vitest';
 import { startApp, type Harness } from '../harness';
 import { pageStack } from '../../src/platform';
 import type { AdBanner } from '../../src/utils/records/market';
+import type { HttpRequest } from '../../src/platform/types';
 
 export const home = '/pages/index/index';
 
@@ -50,7 +51,7 @@ export interface HomeOptions {
 export async function openHome(o: HomeOptions = {}): Promise<Harness> {
   vi.useFakeTimers();
   const app = await startApp({ first: '/pages/release/success', storage: o.storage });
-  app.fake.answer('POST', '/mallapi/index/get_ad', (req) => routedAnswer({ banner: o.ads?.[Number(req.data?.ad_id)] ?? [] }));
+  app.fake.answer('POST', '/mallapi/index/get_ad', (req: HttpRequest) => routedAnswer({ banner: o.ads?.[Number(req.data?.ad_id)] ?? [] }));
   o.before?.(app);
   await pageStack.relaunch(home);
   await app.flush();
@@ -72,7 +73,7 @@ export async function answerNext(app: Harness, path: string, body: unknown) {
   await app.flush();
 }
 
-export function reachBottom(app: Harness) {
+export function reachBottom() {
   pageStack.reachBottom(pageStack.current()!.id);
 }
 

@@ -177,18 +177,18 @@ describe('recommendation tabs and paging', () => {
     await app.flush();
     expect(sent(app, path).at(-1)).toEqual(expect.objectContaining({ ...fields, page: 1 }));
     await answerNext(app, path, page(10));
-    reachBottom(app);
-    reachBottom(app);
+    reachBottom();
+    reachBottom();
     await app.flush();
     // The second reach finds page 2 already asked.
     expect(sent(app, path).slice(-1)[0]).toEqual(expect.objectContaining({ page: 2 }));
     expect(app.fake.pending(path)).toHaveLength(1);
     await answerNext(app, path, page(20));
     expect(app.top().querySelectorAll(card)).toHaveLength(4);
-    reachBottom(app);
+    reachBottom();
     await answerNext(app, path, page(0));
     const count = sent(app, path).length;
-    reachBottom(app);
+    reachBottom();
     await app.flush();
     expect(sent(app, path)).toHaveLength(count);
     expect(app.top().querySelectorAll(card)).toHaveLength(4);
@@ -205,7 +205,7 @@ describe('recommendation tabs and paging', () => {
     const app = await guest();
     app.fake.pending('/client/rengong/list')[0]!.fail();
     await app.flush();
-    reachBottom(app);
+    reachBottom();
     await app.flush();
     expect(sent(app, '/client/rengong/list').map((d) => d.page)).toEqual([1, 1]);
   });
@@ -234,7 +234,7 @@ describe('recommendation tabs and paging', () => {
     expect(app.top().querySelector('.recommend')).toBeNull();
     expect(sent(app, '/client/rengong/list')).toHaveLength(1);
     await answerNext(app, '/client/rengong/list', jsonAnswer({ data: [service(1)] }));
-    reachBottom(app);
+    reachBottom();
     expect(sent(app, '/client/rengong/list')).toHaveLength(2);
   });
 });
