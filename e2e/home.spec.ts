@@ -11,7 +11,7 @@ test('the home page locates the city, shows its ads and cards, and leads to the 
   await expect(home.locator('.badge')).toHaveText('0');
   await expect(home.locator('.ad-carousel').first().locator('img').first()).toBeVisible();
   await expect.poll(() => home.locator('.ad-carousel img').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-  await expect(home.locator('.icon-row .name')).toHaveText(['人工服务', '便民家政', '建筑材料', '机械设备', '设备租赁', '二手买卖', '公司业务', '敬请期待']);
+  await expect(home.locator('.icon-row .name')).toHaveText(['人工服务', '便民家政', '建筑材料', '机械设备', '设备租赁', '二手买卖', '公司业务', '官方网站', '敬请期待']);
   await expect(home.locator('.service-card')).toHaveCount(10);
 
   // The second page comes when the bottom is reached.

@@ -27,7 +27,8 @@ export const demoAds: Record<number, AdBanner[]> = {
     { big: pictureUrl('租赁', 4), link: '/pages/architecture/shopp/zulin', link_type: 1, name: '设备租赁' },
     { big: pictureUrl('二手', 5), link: '/pages/second/shopp/index', link_type: 1, name: '二手买卖' },
     { big: pictureUrl('公司', 6), link: '/pages/service/gongsi', link_type: 2, name: '公司业务' },
-    { big: pictureUrl('更多', 7), link: '', link_type: 1, name: '敬请期待' },
+    { big: pictureUrl('官网', 7), link: 'https://example.com/korvanta', link_type: 2, name: '官方网站' },
+    { big: pictureUrl('更多', 0), link: '', link_type: 1, name: '敬请期待' },
   ],
 };
 
