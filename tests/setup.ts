@@ -29,4 +29,4 @@ for (const name of typeof Node === 'undefined' ? [] : (['nodeName', 'nodeType'] 
 
 // The entry page is where many roads end: load its chunk once, so a test that
 // lands there sees it at once, as a phone with the page installed would.
-await import('../src/pages/index/index.vue');
+if (typeof document !== 'undefined') await import('../src/pages/index/index.vue');
