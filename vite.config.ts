@@ -23,5 +23,6 @@ export default defineConfig({
   optimizeDeps: { include: ['vue', 'vant/es', 'vant/es/*/style/index', 'leaflet', 'dompurify'] },
   publicDir: 'src/static/public',
   css: { postcss: { plugins: [rpxToCss()] } },
-  build: { target: 'es2020', reportCompressedSize: true, chunkSizeWarningLimit: 300 },
+  // The manifest lets the size check find each page's own chunks.
+  build: { target: 'es2020', reportCompressedSize: true, chunkSizeWarningLimit: 300, manifest: true },
 });

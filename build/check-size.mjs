@@ -29,4 +29,25 @@ for (const [kind, list] of Object.entries(files)) {
     over = true;
   }
 }
+// A page's own JavaScript: its chunk and the chunks only pages load, without the start-up ones.
+const pageBudgets = { 'src/pages/index/index.vue': 30 * 1024 };
+const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
+const startup = new Set(files.js);
+for (const [src, limit] of Object.entries(pageBudgets)) {
+  const own = new Set();
+  const walk = (key) => {
+    const chunk = manifest[key];
+    if (!chunk || startup.has(chunk.file) || own.has(chunk.file)) return;
+    own.add(chunk.file);
+    for (const next of chunk.imports ?? []) walk(next);
+  };
+  walk(src);
+  const size = [...own].reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file))).length, 0);
+  console.log(`${src}: ${(size / 1024).toFixed(1)} KB gzip in ${[...own].join(', ')} (budget ${limit / 1024} KB)`);
+  if (size > limit) {
+    console.error(`${src} is over budget`);
+    over = true;
+  }
+}
+
 if (over) process.exit(1);

@@ -29,7 +29,6 @@ export async function startApp(o: { os?: OsName; storage?: Record<string, unknow
   const wrapper = mount(App, { global: { plugins: [booted.plugin] }, attachTo: document.body });
   if (o.launch) await booted.start();
   else if (o.first) await pageStack.relaunch(o.first);
-  await flushPromises();
   const h: Harness = {
     fake: platform.fake,
     platform,
@@ -52,5 +51,6 @@ export async function startApp(o: { os?: OsName; storage?: Record<string, unknow
       await flushPromises();
     },
   };
+  await h.flush();
   return h;
 }

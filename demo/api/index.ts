@@ -9,3 +9,6 @@ import './member.ts';
 import './pay.ts';
 import './chat.ts';
 import './post.ts';
+import './pictures.ts';
+import './market.ts';
+import './home.ts';

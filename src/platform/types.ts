@@ -133,6 +133,31 @@ export interface GeoFix {
 
 export type LocationPermission = 'granted' | 'denied' | 'undetermined';
 
+/** The phone's location permission as the system reports it, without asking the user. */
+export type LocationFacts =
+  | {
+      os: 'android';
+      fine: boolean;
+      coarse: boolean;
+      /** The system version as the phone gives it, e.g. "13" or "8.1.0". */
+      version: string;
+      /** The app-operation mode of fine location; null when the service gives none. */
+      mode: number | null;
+    }
+  | {
+      os: 'ios';
+      servicesOn: boolean;
+      /** The location manager's authorisation status (0 not determined … 4 when in use). */
+      status: number;
+    }
+  | { os: 'browser'; state: 'granted' | 'prompt' | 'denied' };
+
+/** A failed fix; `errCode` 22 means the permission was refused. */
+export interface LocationError {
+  errMsg: string;
+  errCode?: number;
+}
+
 export interface WxAppPayParams {
   appid: string;
   partnerid: string;
@@ -287,8 +312,11 @@ export interface Platform {
   };
 
   location: {
+    /** Rejects with a `LocationError`. */
     getLocation(): Promise<GeoFix>;
     permission(): Promise<LocationPermission>;
+    /** Reads the permission facts; may reject when the system cannot be asked. */
+    check(): Promise<LocationFacts>;
     openAppSettings(): void;
     openMap(o: GeoFix & { name?: string; address?: string }): void;
   };

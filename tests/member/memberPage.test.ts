@@ -15,8 +15,11 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+// A placeholder below, so no page but the member page sends requests.
+const below = '/pages/pay/payRefundApp';
+
 async function member(o: { token?: string; data?: Partial<MemberProfile> | null; counts?: Record<string, unknown>; os?: 'android' | 'ios' | 'other' } = {}) {
-  const app = await openApp('/pages/index/index', { os: o.os, storage: o.token ? { token: o.token } : {} });
+  const app = await openApp(below, { os: o.os, storage: o.token ? { token: o.token } : {} });
   if (o.data !== null) app.fake.answer('GET', '/client/person/profile', ok(o.data ?? profile()));
   app.fake.answer('GET', '/client/order/count', ok(o.counts ?? counters));
   await app.open(page);
@@ -242,6 +245,6 @@ describe('menu and commands', () => {
     const app = await member({ token: 'tk' });
     app.fake.pressBack();
     await app.flush();
-    expect(app.routes()).toEqual(['/pages/index/index', page]);
+    expect(app.routes()).toEqual([below, page]);
   });
 });

@@ -10,6 +10,7 @@ import type {
   GeoFix,
   HttpRequest,
   HttpResponse,
+  LocationFacts,
   LocationPermission,
   ModalOptions,
   ModalResult,
@@ -103,7 +104,11 @@ export interface FakeControls {
   waitingTitles: string[];
   alerts: string[];
 
-  location: { fix: GeoFix | null; permission: LocationPermission };
+  /**
+   * `fix` null fails the fix with `errCode`; `facts` is what the permission check
+   * gives, or an error it raises.
+   */
+  location: { fix: GeoFix | null; permission: LocationPermission; facts: LocationFacts | Error; errCode?: number };
   payResult: 'success' | 'cancel' | 'fail';
   appleResult: AppleLoginResult | null;
   registrationId: string;
@@ -184,7 +189,11 @@ export function createFakePlatform(o: { apiBase?: string; os?: OsName; initial?:
     permissionGranted: true,
     waitingTitles: [],
     alerts: [],
-    location: { fix: { latitude: 30.5728, longitude: 104.0668 }, permission: 'granted' },
+    location: {
+      fix: { latitude: 30.5728, longitude: 104.0668 },
+      permission: 'granted',
+      facts: { os: 'android', fine: true, coarse: true, version: '13', mode: 0 },
+    },
     payResult: 'success',
     appleResult: { user: 'apple-user-1', identityToken: 'identity-token', authorizationCode: 'auth-code' },
     registrationId: 'reg-id-1',
@@ -469,8 +478,14 @@ export function createFakePlatform(o: { apiBase?: string; os?: OsName; initial?:
     location: {
       async getLocation() {
         record('getLocation');
-        if (!f.location.fix) throw { errMsg: 'getLocation:fail' };
+        if (!f.location.fix) throw { errMsg: 'getLocation:fail', ...(f.location.errCode === undefined ? {} : { errCode: f.location.errCode }) };
         return { ...f.location.fix };
+      },
+      async check() {
+        record('location.check');
+        const facts = f.location.facts;
+        if (facts instanceof Error) throw facts;
+        return { ...facts };
       },
       async permission() {
         return f.location.permission;

@@ -3,7 +3,7 @@
 import { isHttpUrl } from '../address';
 import { withKit } from './vantKit';
 import { settings } from '../../settings';
-import type { LocationPermission, OsName, Platform } from '../types';
+import type { LocationFacts, LocationPermission, OsName, Platform } from '../types';
 
 export function osOf(ua: string): OsName {
   if (/Android/i.test(ua)) return 'android';
@@ -92,6 +92,8 @@ export function createLocation(): Platform['location'] {
           (e) =>
             finish(() =>
               reject({
+                // The phone's code for a refused permission, so every platform reads one code.
+                errCode: e.code === e.PERMISSION_DENIED ? 22 : e.code,
                 errMsg:
                   e.code === e.PERMISSION_DENIED
                     ? 'getLocation:fail auth deny'
@@ -110,6 +112,15 @@ export function createLocation(): Platform['location'] {
         return status.state === 'granted' ? 'granted' : status.state === 'denied' ? 'denied' : 'undetermined';
       } catch {
         return 'undetermined';
+      }
+    },
+    async check(): Promise<LocationFacts> {
+      try {
+        const status = await navigator.permissions.query({ name: 'geolocation' });
+        return { os: 'browser', state: status.state };
+      } catch {
+        // Without the Permissions API the browser asks when the fix starts.
+        return { os: 'browser', state: 'prompt' };
       }
     },
     // Site permissions live in the browser's own settings.
