@@ -26,8 +26,8 @@ export const settings = {
   mapTiles: setting(env.VITE_MAP_TILES, ''),
   /** Reverse geocoder address; empty lets the user type the address. */
   geocoder: setting(env.VITE_GEOCODER, ''),
-  /** The map a browser opens to show a point, with {lat} and {lng}. */
-  systemMap: setting(env.VITE_SYSTEM_MAP, 'https://www.openstreetmap.org/?mlat={lat}&mlon={lng}#map=17/{lat}/{lng}'),
+  /** The map a browser opens to show a point, with {lat}, {lng} and {zoom}. */
+  systemMap: setting(env.VITE_SYSTEM_MAP, 'https://www.openstreetmap.org/?mlat={lat}&mlon={lng}#map={zoom}/{lat}/{lng}'),
   /** The demo build walks every road with stand-ins for the phone's plug-ins. */
   demo: env.VITE_DEMO === '1',
 };

@@ -3,3 +3,4 @@ import './frame.ts';
 import './requests.ts';
 import './accounts.ts';
 import './coupons.ts';
+import './shopApply.ts';

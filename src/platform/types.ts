@@ -274,7 +274,8 @@ export interface Platform {
     getLocation(): Promise<GeoFix>;
     permission(): Promise<LocationPermission>;
     openAppSettings(): void;
-    openMap(o: GeoFix & { name?: string; address?: string }): void;
+    /** `scale` is the zoom the phone's map opens at; each map keeps it within its own range. */
+    openMap(o: GeoFix & { name?: string; address?: string; scale?: number }): void;
   };
 
   pay: {
