@@ -40,7 +40,7 @@ const nodes = (list: Place[] = []): RegionNode[] => list.map(({ id, name }) => (
 function find(id: unknown, list: Place[] = tree): Place | undefined {
   for (const p of list) {
     if (String(p.id) === String(id)) return p;
-    const below = find(id, p.below);
+    const below = p.below && find(id, p.below);
     if (below) return below;
   }
   return undefined;
