@@ -1,22 +1,21 @@
 import { expect, test, type Page } from '@playwright/test';
 
 // The dev server serves the app's modules and the component tests' host
-// pages. No product page hosts the coupon picker yet and the shop edit form
-// is not built, so two test hosts stand in for those routes of the running app.
+// pages. No product page hosts the coupon picker yet, so a test host stands
+// in for that route of the running app.
 type PlatformModule = typeof import('../src/platform');
 type ServeModule = typeof import('../tests/components/hosts/serve');
 const modules = {
   platform: '/src/platform/index.ts',
   serve: '/tests/components/hosts/serve.ts',
   couponHost: '/tests/components/hosts/CouponHost.vue',
-  mapHost: '/tests/components/hosts/MapHost.vue',
 };
 
 async function serveHosts(page: Page) {
   await page.evaluate(async (m) => {
     const { serveHosts } = (await import(m.serve)) as ServeModule;
-    const [coupon, map] = await Promise.all([import(m.couponHost), import(m.mapHost)]);
-    serveHosts({ '/pages/cart/pay': coupon.default, '/pages/shop/edit/edit': map.default });
+    const coupon = await import(m.couponHost);
+    serveHosts({ '/pages/cart/pay': coupon.default });
   }, modules);
 }
 
@@ -52,12 +51,13 @@ test('the coupon picker opens over a host page and a coupon is chosen', async ({
   await expect(top(page).locator('.chosen')).toHaveText('11');
 });
 
-test('the map picker page returns a pick to its opener', async ({ page }) => {
+test('the map picker page returns a pick to the shop edit form', async ({ page }) => {
   await page.goto('/#/pages/my/about');
   await expect(top(page).locator('.nav-title')).toHaveText('关于我们');
-  await serveHosts(page);
-  await openPage(page, '/pages/shop/edit/edit');
-  await top(page).getByRole('button', { name: '选点' }).click();
+  await signIn(page);
+  await openPage(page, '/pages/shop/edit/edit?id=1');
+  await expect(top(page).getByPlaceholder('请填写主营类目')).not.toHaveValue('');
+  await top(page).getByRole('button', { name: '地图选点' }).click();
 
   const picker = top(page);
   await expect(picker.locator('.nav-title')).toHaveText('地图选点');
@@ -78,7 +78,12 @@ test('the map picker page returns a pick to its opener', async ({ page }) => {
   await picker.getByPlaceholder('请输入详细地址').fill('人民中路一段1号');
   await picker.getByRole('button', { name: '确定' }).click();
 
-  await expect(top(page).locator('.address')).toHaveText('人民中路一段1号');
-  await expect(top(page).locator('.location')).toHaveText(point);
-  await expect(page).toHaveURL(/#\/pages\/shop\/edit\/edit$/);
+  const form = top(page);
+  await expect(form.locator('.nav-title')).toHaveText('编辑店铺');
+  await expect(form.getByPlaceholder('请填写详细地址')).toHaveValue('人民中路一段1号');
+  await expect(page).toHaveURL(/#\/pages\/shop\/edit\/edit\?id=1$/);
+  // The form sends the picked point.
+  const sent = page.waitForRequest((r) => r.url().includes('/comapi/shop/edit') && r.postDataJSON()?.flag === 'sub');
+  await form.getByRole('button', { name: '修改' }).click();
+  expect((await sent).postDataJSON().location).toBe(point);
 });
