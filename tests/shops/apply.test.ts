@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { events, pageStack } from '../../src/platform';
 import { applyRoute, editRoute, labels, lastBody, loadedShop, openApp, serveRegions, settle, tapLabel, tapText, toastTitles } from './helpers';
 import type { Harness } from '../harness';
+import type { HttpRequest } from '../../src/platform/types';
 import type { ShopInfo } from '../../src/utils/records/shop';
 
 const applyPath = '/comapi/shop/apply';
@@ -9,7 +10,7 @@ const applyPath = '/comapi/shop/apply';
 async function openApply(query = '?type=3', info?: ShopInfo | null, o: { getFails?: boolean } = {}): Promise<Harness> {
   const app = await openApp();
   serveRegions(app);
-  app.fake.answer('POST', applyPath, (req) => {
+  app.fake.answer('POST', applyPath, (req: HttpRequest) => {
     if (req.data?.flag === 'sub') return { status: 1, info: '', data: 57 };
     if (o.getFails) return { status: 0, info: '' };
     return { status: 1, data: info ? { top_price: 30, info } : { top_price: 30 } };

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { pageStack } from '../../src/platform';
 import { centreRoute, labels, lastBody, openApp, regionPicker, serveRegions, settle, tapText } from './helpers';
 import type { Harness } from '../harness';
+import type { HttpRequest } from '../../src/platform/types';
 import type { CentreShop } from '../../src/utils/records/shop';
 
 const indexPath = '/comapi/Shop/index';
@@ -16,7 +17,7 @@ const filters = (tag: string) => ({
 /** Page n of the server answers `pages[n-1]` shops, each answer with its own filter lists. */
 function serveCentre(app: Harness, pages: CentreShop[][]) {
   let answers = 0;
-  app.fake.answer('POST', indexPath, (req) => {
+  app.fake.answer('POST', indexPath, (req: HttpRequest) => {
     const list = pages[Number(req.data?.page) - 1] ?? [];
     answers++;
     return { status: '1', info: '', url: '', data: { list, count: list.length, ...filters(String(answers)) } };

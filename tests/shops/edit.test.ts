@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { HttpRequest, UploadRequest } from '../../src/platform/types';
 import { events, pageStack } from '../../src/platform';
 import { centreRoute, editRoute, labels, lastBody, loadedShop, openApp, serveRegions, settle, tapLabel, tapText, toastTitles } from './helpers';
 import type { Harness } from '../harness';
@@ -11,7 +12,7 @@ async function openEdit(o: { info?: ShopInfo | null; query?: string; fromCentre?
   const app = await openApp();
   serveRegions(app);
   app.fake.answer('POST', '/comapi/Shop/index', { status: '1', info: '', url: '', data: { list: [], count: 0, shop_type: [], sort_type: [] } });
-  app.fake.answer('POST', editPath, (req) => {
+  app.fake.answer('POST', editPath, (req: HttpRequest) => {
     if (req.data?.flag === 'sub') return { status: '1', info: '修改成功', url: '', data: 57 };
     return { status: '1', info: '', url: '', data: o.info === null ? { top_price: 30 } : { top_price: 30, info: o.info ?? loadedShop() } };
   });
@@ -78,7 +79,7 @@ describe('shop edit pictures', () => {
     const files = [...Array(n)].map((_, i) => `f/e${i}.png`);
     const app = await openEdit({ info: loadedShop({ shop_env: files, shop_env_file: files }) });
     app.fake.nextImages = ['a.png', 'b.png'];
-    app.fake.answerUpload(uploadPath, (req) => JSON.stringify({ status: 1, data: { url: `/p/${req.filePath}`, file: `f/${req.filePath}` } }));
+    app.fake.answerUpload(uploadPath, (req: UploadRequest) => JSON.stringify({ status: 1, data: { url: `/p/${req.filePath}`, file: `f/${req.filePath}` } }));
     tapLabel(app, '添加商家环境');
     await settle(app);
     expect(app.fake.imagePicks.map((p) => p.count)).toEqual(count === null ? [] : [count]);

@@ -5,6 +5,7 @@ import { afterEach, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { startApp, type Harness } from '../harness';
 import type { RegionNode, ShopInfo } from '../../src/utils/records/shop';
+import type { HttpRequest } from '../../src/platform/types';
 
 export const applyRoute = '/pages/shop/apply/apply';
 export const editRoute = '/pages/shop/edit/edit';
@@ -42,7 +43,7 @@ const tree: Record<string, RegionNode[]> = {
 /** Answers the region requests at once; `held` keeps "get_areas" waiting for the test. */
 export function serveRegions(app: Harness, o: { held?: boolean } = {}) {
   app.fake.answer('GET', '/mallapi/address/get_region', { status: 1, data: [tree[''], tree[1], tree[11]] });
-  if (!o.held) app.fake.answer('GET', '/mallapi/address/get_areas', (req) => ({ status: 1, data: { data: tree[String(req.data?.pid)] ?? [] } }));
+  if (!o.held) app.fake.answer('GET', '/mallapi/address/get_areas', (req: HttpRequest) => ({ status: 1, data: { data: tree[String(req.data?.pid)] ?? [] } }));
 }
 
 export async function openApp(o: { storage?: Record<string, unknown> } = {}): Promise<Harness> {
