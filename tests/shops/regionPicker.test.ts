@@ -72,12 +72,17 @@ describe('region picker cascade', () => {
     expect(app.top().querySelector('.region-label')!.textContent).toBe('请选择城市');
   });
 
-  it('a loaded region opens the columns at it', async () => {
+  it.each([false, true])('a loaded region opens the columns at it (columns after the shop: %s)', async (columnsLate) => {
     const app = await openApp();
     serveRegions(app);
+    if (columnsLate) app.fake.answer('GET', '/mallapi/address/get_region', undefined);
     app.fake.answer('POST', '/comapi/shop/edit', { status: '1', info: '', data: { top_price: 30, info: loadedShop() } });
     await app.open(`${editRoute}?id=57`);
     await settle(app);
+    if (columnsLate) {
+      app.fake.pending('/mallapi/address/get_region')[0]!.respond({ status: 1, data: [[{ id: 1, name: '甲省' }, { id: 2, name: '乙省' }], [{ id: 11, name: '甲一市' }, { id: 12, name: '甲二市' }], [{ id: 111, name: '甲一东区' }]] });
+      await settle(app);
+    }
     const picker = regionPicker(app).vm;
     expect(picker.values).toEqual([1, 12, 121]);
     expect(app.top().querySelector('.region-label')!.textContent).toBe('甲省 甲二市 甲二中区');
