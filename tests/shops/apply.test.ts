@@ -101,6 +101,16 @@ describe('shop application submit', () => {
     expect(pageStack.list().at(-1)!.query).toEqual({ type: '3', is_top: '0', shop_id: '57' });
   });
 
+  it('an answer that comes after the page was left replaces nothing', async () => {
+    const app = await openApply('?type=3', loadedShop());
+    app.fake.answer('POST', applyPath, { status: 1, info: '提交成功', data: 57 });
+    tapText(app, '申请');
+    await app.flush();
+    pageStack.back();
+    await settle(app);
+    expect(app.routes()).toEqual(['/pages/release/success']);
+  });
+
   it('a double tap sends one request; a failure keeps the form for another try', async () => {
     const app = await openApp();
     serveRegions(app);
