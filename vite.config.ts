@@ -4,6 +4,8 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { rpxToCss } from './build/rpx.ts';
+import { fontsAsFiles } from './build/fontFile.ts';
+import { compressedPreview } from './build/compress.ts';
 import { demoApiPlugin } from './demo/plugin.ts';
 
 export default defineConfig({
@@ -12,6 +14,8 @@ export default defineConfig({
     // Vant parts are imported per component, with their own styles only.
     Components({ resolvers: [VantResolver()], dts: false }),
     demoApiPlugin(),
+    fontsAsFiles(),
+    compressedPreview(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // Pre-bundle what pages import at run time, so a first visit is not reloaded

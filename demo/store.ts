@@ -48,7 +48,7 @@ export function createStore() {
       account: 'demo',
       mobile: '13800000000',
       password: 'demo123',
-      pay_password: '',
+      pay_password: '123456',
       nickname: '演示用户',
       headimgurl: '',
       money: '1000.00',
@@ -79,6 +79,12 @@ export function createStore() {
     },
     signOut(token: string) {
       tokens.delete(token);
+    },
+    /** Deletes the account and every token it holds. */
+    removeUser(id: number) {
+      const at = users.findIndex((u) => u.id === id);
+      if (at >= 0) users.splice(at, 1);
+      for (const [token, owner] of tokens) if (owner === id) tokens.delete(token);
     },
     addUser(fields: Partial<DemoUser> & { mobile: string }): DemoUser {
       const id = Math.max(0, ...users.map((u) => u.id)) + 1;

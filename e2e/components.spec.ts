@@ -1,55 +1,23 @@
 import { expect, test, type Page } from '@playwright/test';
 
-// The dev server serves the app's modules and the component tests' host
-// pages. No product page hosts the coupon picker yet, so a test host stands
-// in for that route of the running app.
+// The map point picker in the running app, opened from the shop edit form.
+// The coupon picker is tested on the checkout (cart.spec).
 type PlatformModule = typeof import('../src/platform');
-type ServeModule = typeof import('../tests/components/hosts/serve');
-const modules = {
-  platform: '/src/platform/index.ts',
-  serve: '/tests/components/hosts/serve.ts',
-  couponHost: '/tests/components/hosts/CouponHost.vue',
-};
-
-async function serveHosts(page: Page) {
-  await page.evaluate(async (m) => {
-    const { serveHosts } = (await import(m.serve)) as ServeModule;
-    const coupon = await import(m.couponHost);
-    serveHosts({ '/pages/cart/pay': coupon.default });
-  }, modules);
-}
+const platformModule = '/src/platform/index.ts';
 
 async function openPage(page: Page, address: string) {
-  await page.evaluate(([src, a]) => (import(src) as Promise<PlatformModule>).then((m) => m.pageStack.open(a)), [modules.platform, address] as const);
+  await page.evaluate(([src, a]) => (import(src) as Promise<PlatformModule>).then((m) => m.pageStack.open(a)), [platformModule, address] as const);
 }
 
 async function signIn(page: Page) {
   const res = await page.request.post('/api/client/login/demo/password', { data: { password: 'demo123' } });
   const token = String((await res.json()).data.token);
-  await page.evaluate(([src, t]) => (import(src) as Promise<PlatformModule>).then((m) => m.platform.storage.set('token', t)), [modules.platform, token] as const);
+  await page.evaluate(([src, t]) => (import(src) as Promise<PlatformModule>).then((m) => m.platform.storage.set('token', t)), [platformModule, token] as const);
 }
 
 const top = (page: Page) => page.locator('.page-frame:visible');
 
 test.use({ geolocation: { latitude: 30.5728, longitude: 104.0668 }, permissions: ['geolocation'] });
-
-test('the coupon picker opens over a host page and a coupon is chosen', async ({ page }) => {
-  await page.goto('/#/pages/my/about');
-  await expect(top(page).locator('.nav-title')).toHaveText('关于我们');
-  await signIn(page);
-  await serveHosts(page);
-  await openPage(page, '/pages/cart/pay');
-
-  await top(page).locator('.coupon-row').click();
-  const sheet = top(page).locator('.coupon-list');
-  await expect(sheet.locator('.title')).toHaveText('使用优惠券');
-  await expect.poll(() => sheet.locator('.close').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-  await expect(sheet.locator('.card .name')).toHaveText(['建材满减券', '无门槛券']);
-  await expect(sheet.locator('.card').first().locator('.threshold')).toHaveText('满100减10.5');
-  await sheet.locator('.card', { hasText: '建材满减券' }).click();
-  await expect(sheet).toBeHidden();
-  await expect(top(page).locator('.chosen')).toHaveText('11');
-});
 
 test('the map picker page returns a pick to the shop edit form', async ({ page }) => {
   await page.goto('/#/pages/my/about');

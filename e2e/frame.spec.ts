@@ -57,3 +57,30 @@ test('credentials stay out of plain storage and survive a reload', async ({ page
   const plain = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }));
   expect(plain).not.toContain('im-secret-1');
 });
+
+test('an address typed or followed in the open tab opens on top, and back returns to the page before', async ({ page }) => {
+  await page.goto('/#/pages/password/index');
+  await expect(page.locator('.page-frame')).toHaveCount(1);
+  await page.evaluate(() => (location.hash = '#/pages/logon/index4'));
+  await expect(page.locator('.page-frame')).toHaveCount(2);
+  await expect(page).toHaveURL(/#\/pages\/logon\/index4$/);
+
+  await page.goBack();
+  await expect(page.locator('.page-frame')).toHaveCount(1);
+  await expect(page).toHaveURL(/#\/pages\/password\/index$/);
+
+  await page.evaluate(() => {
+    const a = document.createElement('a');
+    a.href = '#/pages/logon/index4?from=link';
+    document.body.appendChild(a);
+    a.click();
+  });
+  await expect(page.locator('.page-frame')).toHaveCount(2);
+  await page.goBack();
+  await expect(page.locator('.page-frame')).toHaveCount(1);
+
+  // No route: the app stays on its page and the address shows it again.
+  await page.evaluate(() => (location.hash = '#/pages/nowhere/x'));
+  await expect(page).toHaveURL(/#\/pages\/password\/index$/);
+  await expect(page.locator('.page-frame')).toHaveCount(1);
+});

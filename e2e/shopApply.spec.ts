@@ -71,6 +71,15 @@ test('a new machinery shop is applied for and reaches the check-in fee', async (
   expect(body).toMatchObject({ type: 4, province: '440000', city: '440300', country: '440304', is_top: 0 });
   expect(body.images).toHaveLength(1);
   await expect(page).toHaveURL(/#\/pages\/checkIn\/cost\?type=4&is_top=0&shop_id=\d+$/);
+
+  // The fee order is for the new shop, paid at the check-in fee desk.
+  await expect(top(page)).toContainText('合计');
+  const created = page.waitForRequest((r) => r.url().includes('/client/join/create'));
+  await top(page).getByRole('button', { name: '去支付' }).click();
+  const shopId = Number(/shop_id=(\d+)/.exec(page.url())![1]);
+  expect((await created).postDataJSON()).toMatchObject({ type: 4, is_top: 0, shop_id: shopId });
+  await expect(page).toHaveURL(/#\/pages\/checkIn\/pay\?ordernum=\w+$/);
+  await expect(top(page)).toContainText('支付剩余时间');
 });
 
 test('the demo shop is edited from the shop centre with a map point', async ({ page }) => {

@@ -28,6 +28,13 @@ export const settings = {
   geocoder: setting(env.VITE_GEOCODER, ''),
   /** The map a browser opens to show a point, with {lat}, {lng} and {zoom}. */
   systemMap: setting(env.VITE_SYSTEM_MAP, 'https://www.openstreetmap.org/?mlat={lat}&mlon={lng}#map={zoom}/{lat}/{lng}'),
+  /** The app's filing record number and the national site where it can be looked up. */
+  filingNumber: setting(env.VITE_FILING_NUMBER, '蜀ICP备00000000号-1A'),
+  filingSite: setting(env.VITE_FILING_SITE, 'https://beian.miit.gov.cn/'),
+  /** The settings page's footer line; {year} becomes the current year. */
+  footerNotice: setting(env.VITE_FOOTER_NOTICE, 'Copyright © {year} Korvanta 建材服务平台 版权所有'),
+  /** The grey line under the member page's menu. */
+  operatorNotice: setting(env.VITE_OPERATOR_NOTICE, '本平台由 Korvanta 运营，为建材行业提供交易服务'),
   /** The demo build walks every road with stand-ins for the phone's plug-ins. */
   demo: env.VITE_DEMO === '1',
 };

@@ -1,7 +1,7 @@
-// Uploads, the version file and the demo payment stand-in.
+// Uploads and the version file.
 
 import { randomBytes } from 'node:crypto';
-import { fail, ok, rest, routed, routedOk } from '../router.ts';
+import { fail, ok, rest } from '../router.ts';
 import { store } from '../store.ts';
 
 const imageTypes: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp' };
@@ -26,5 +26,3 @@ rest('GET', '/uploads/:name', ({ params }) => {
 rest('GET', '/android/version.json', () => ({ data: { ...store.version } }));
 rest('GET', '', () => ({ data: { ...store.version } }));
 
-// The demo build's payment sheet reports a paid order here.
-routed('/demo/paid', () => routedOk('', '支付成功'));

@@ -3,4 +3,8 @@ import './frame.ts';
 import './requests.ts';
 import './accounts.ts';
 import './coupons.ts';
+import './address.ts';
+import './cart.ts';
+import './member.ts';
+import './pay.ts';
 import './shopApply.ts';

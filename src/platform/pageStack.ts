@@ -66,6 +66,9 @@ export function callHook(vm: ComponentPublicInstance, hook: PageHook, ...args: u
 
 let nextId = 1;
 
+// Far beyond any address the app builds; a longer one is junk or an attack on the history.
+const maxAddressLength = 2048;
+
 class PageStack {
   readonly pages = reactive<PageEntry[]>([]) as PageEntry[];
   private resolver: PageResolver | null = null;
@@ -80,6 +83,7 @@ class PageStack {
     this.history = o.history;
     this.onExit = o.exit;
     o.history.onBack(() => this.backPress(true));
+    o.history.onAddress?.((address) => this.open(address));
   }
 
   /** Drops every page without running hooks (tests start afresh). */
@@ -187,7 +191,7 @@ class PageStack {
 
   private async navigate(address: unknown, mode: 'push' | 'replace' | 'relaunch'): Promise<boolean> {
     // Addresses often come from the server: anything but a text of a route opens nothing.
-    if (typeof address !== 'string') return false;
+    if (typeof address !== 'string' || address.length > maxAddressLength) return false;
     const { route: path, query } = parseAddress(address.trim());
     const route = isOpenable(path) ? findRoute(path) : undefined;
     if (!route || !this.resolver) return false;

@@ -198,6 +198,8 @@ export interface HistoryAdapter {
   back(delta: number): void;
   /** The user pressed the system back button or key; `cb` is true when the stack went back a page. */
   onBack(cb: () => boolean): void;
+  /** An address typed into or followed in the open app; `cb` opens it on top, false when it is no route. */
+  onAddress?(cb: (address: string) => Promise<boolean>): void;
 }
 
 export interface Platform {
@@ -228,6 +230,8 @@ export interface Platform {
     upload(req: UploadRequest): Promise<UploadResponse>;
     download(req: DownloadRequest): Promise<DownloadResult>;
     socket(url: string): SocketTask;
+    /** Closes the most recently opened socket that is still open; nothing when none is. */
+    closeSocket(): void;
   };
 
   ui: {

@@ -22,7 +22,7 @@ function fillPayForm(app: Harness, password = '246810', confirm = password) {
 }
 
 beforeAll(async () => {
-  await Promise.all([import('../../src/pages/logon/index3.vue')]);
+  await Promise.all([import('../../src/pages/logon/index3.vue'), import('../../src/pages/pay/pay.vue')]);
 });
 beforeEach(() => {
   vi.useFakeTimers();
@@ -84,19 +84,21 @@ describe('payment-password page', () => {
     expect(app.fake.requestsTo('/client/get/code/13800000000/reset').map((r) => r.method)).toEqual(['GET']);
   });
 
+  // The member page and the pay desk store their own address again when they load.
   it.each([
-    ['/pages/my/index', ['/pages/my/index'], {}],
-    ['/pages/pay/pay?ordernum=A1&show_price_type=0', ['/pages/pay/pay'], { ordernum: 'A1', show_price_type: '0' }],
-    ['', ['/pages/password/paypwd'], {}],
-  ])('after success with to_pay_url %j it lands on %j', async (back, routes, query) => {
+    ['/pages/my/index', ['/pages/my/index'], {}, '/pages/my/index'],
+    ['/pages/pay/pay?ordernum=A1&show_price_type=0', ['/pages/pay/pay'], { ordernum: 'A1', show_price_type: '0' }, '/pages/pay/pay?ordernum=A1&show_price_type=0'],
+    ['', ['/pages/password/paypwd'], {}, ''],
+  ])('after success with to_pay_url %j it lands on %j', async (back, routes, query, kept) => {
     const app = await openApp('/pages/password/paypwd', { storage: back ? { to_pay_url: back } : {} });
     app.fake.answer('POST', resetPath, { status: 1, info: '设置成功', data: '' });
     fillPayForm(app);
     tap(app, '确定');
     await settle(app);
-    expect(app.routes()).toEqual(routes);
+    // The page landed on is loaded as its own chunk.
+    await vi.waitFor(() => expect(app.routes()).toEqual(routes));
     expect(pageStack.current()!.query).toEqual(query);
-    expect(app.platform.storage.keys()).not.toContain('to_pay_url');
+    expect(app.platform.storage.get('to_pay_url')).toBe(kept);
     if (!back) {
       const typed = ['验证登录密码', '新支付密码（6位纯数字）', '再次输入新支付密码'].map((p) => field(app, p).value);
       expect(typed).toEqual(['', '', '']);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { overlays } from '../../src/platform/overlays';
 import type { StackPage } from '../../src/platform/types';
@@ -6,8 +6,7 @@ import { createWebPlatform } from '../../src/platform/web';
 import { createFakePlatform } from '../../src/platform/fake';
 import { createHistory } from '../../src/platform/web/history';
 import { modelOf, osOf } from '../../src/platform/web/device';
-
-// Vant's style entries import CSS files, which Node cannot load outside the bundler.
+import { loadKit } from '../../src/platform/web/vantKit';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -286,6 +285,7 @@ describe('history', () => {
 });
 
 describe('ui', () => {
+  beforeAll(() => loadKit());
   const flush = async () => {
     for (let i = 0; i < 3; i++) await nextTick();
   };
@@ -325,6 +325,7 @@ describe('ui', () => {
 });
 
 describe('toasts', () => {
+  beforeAll(() => loadKit());
   const shown = (text: string) =>
     [...document.querySelectorAll<HTMLElement>('.van-toast')].some(
       (t) => t.textContent?.includes(text) && t.style.display !== 'none',

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { handle } from '../../demo/router.ts';
 import { resetStore } from '../../demo/store.ts';
-import { demoShops, ownShop, shopFeePaid } from '../../demo/api/shopApply.ts';
+import { demoShops } from '../../demo/api/shopApply.ts';
 import '../../demo/api';
 
 async function call(method: string, path: string, fields: Record<string, unknown> = {}) {
@@ -88,10 +88,14 @@ describe('demo shop centre and editing', () => {
     expect(demoShops()[0]).toMatchObject({ name: '新名字', type: 3, is_top: 0, lat: '30.1', lng: '104.2' });
   });
 
-  it('a paid fee sets the shop paid and pinned; fee orders see only own shops', () => {
-    expect(ownShop(1, 1)?.id).toBe(1);
-    expect(ownShop(2, 1)).toBeUndefined();
-    shopFeePaid(1, 1);
+  it('a fee order is only for an own shop; paying it pays up and pins the shop', async () => {
+    expect((await call('POST', '/client/join/create', { token, type: 3, is_top: 1, shop_id: 99 })).info).toBe('店铺不存在');
+    demoShops()[0]!.user_id = 2;
+    expect((await call('POST', '/client/join/create', { token, type: 3, is_top: 1, shop_id: 1 })).status).toBe(0);
+    demoShops()[0]!.user_id = 1;
+    const n = (await call('POST', '/client/join/create', { token, type: 3, is_top: 1, shop_id: 1 })).data.ordernum;
+    expect(demoShops()[0]).toMatchObject({ is_pay: 0, is_top: 0 });
+    expect((await call('GET', `/client/join/pay/${n}/balance`, { token, pay_password: '123456' })).status).toBe(1);
     expect(demoShops()[0]).toMatchObject({ is_pay: 1, is_top: 1 });
   });
 });

@@ -108,7 +108,14 @@ export interface FakeControls {
   /** Calls every listener the app registered with the push plug-in under this name. */
   firePush(listener: 'connect' | 'notification' | 'custom' | 'local' | 'inMessage', event: unknown): void;
   secureStore: Map<string, string>;
+  /** The credential store refuses every later removal. */
+  secureRefuses: boolean;
   fileCache: Set<string>;
+  /** Cache entries whose removal fails; they stay in `fileCache`. */
+  stuckFiles: Set<string>;
+  /** Later cache listings and clearings stay open until the test calls what is kept here. */
+  holdFiles: boolean;
+  heldFiles: (() => void)[];
   history: { op: 'push' | 'replace' | 'back'; address?: string; depth?: number; delta?: number }[];
   /** Presses the system back button. */
   pressBack(): boolean;
@@ -183,7 +190,11 @@ export function createFakePlatform(o: { apiBase?: string; os?: OsName; initial?:
       for (const cb of pushListeners[listener] ?? []) cb(event);
     },
     secureStore: new Map(),
+    secureRefuses: false,
     fileCache: new Set(),
+    stuckFiles: new Set(),
+    holdFiles: false,
+    heldFiles: [],
     history: [],
     pressBack: () => backListener(),
     exited: 0,
@@ -191,6 +202,10 @@ export function createFakePlatform(o: { apiBase?: string; os?: OsName; initial?:
   };
 
   const settled = new WeakSet<object>();
+
+  function held(): Promise<void> {
+    return f.holdFiles ? new Promise<void>((resolve) => f.heldFiles.push(resolve)) : Promise.resolve();
+  }
 
   function record(name: string, ...args: unknown[]) {
     f.calls.push({ name, args });
@@ -254,18 +269,25 @@ export function createFakePlatform(o: { apiBase?: string; os?: OsName; initial?:
         f.secureStore.set(key, value);
       },
       async remove(key) {
+        record('secure.remove', key);
+        if (f.secureRefuses) throw new Error('secure store refused');
         f.secureStore.delete(key);
       },
     },
     files: {
       async list() {
+        record('files.list');
+        await held();
         return [...f.fileCache];
       },
       async remove(path) {
+        record('files.remove', path);
+        if (f.stuckFiles.has(path)) throw { errMsg: `remove:fail ${path}` };
         f.fileCache.delete(path);
       },
       async clear() {
         record('files.clear');
+        await held();
         f.fileCache.clear();
       },
     },
@@ -330,6 +352,10 @@ export function createFakePlatform(o: { apiBase?: string; os?: OsName; initial?:
         };
         f.sockets.push(s);
         return s;
+      },
+      closeSocket() {
+        record('http.closeSocket');
+        [...f.sockets].reverse().find((s) => !s.closed)?.close();
       },
     },
     ui: {

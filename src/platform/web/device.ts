@@ -1,8 +1,7 @@
 // The device, location and sharing as far as a browser offers them.
 
-import { showToast } from 'vant';
-import 'vant/es/toast/style';
 import { isHttpUrl } from '../address';
+import { withKit } from './vantKit';
 import { settings } from '../../settings';
 import type { LocationPermission, OsName, Platform } from '../types';
 
@@ -148,7 +147,7 @@ export function createShare(): Platform['share'] {
       } catch {
         copyByHand(o.href);
       }
-      showToast({ message: '链接已复制', duration: 1500 });
+      withKit((k) => k.showToast({ message: '链接已复制', duration: 1500 }));
     },
   };
 }

@@ -25,7 +25,16 @@ export function createHistory(): HistoryAdapter {
   // Writes made while a go() is travelling would land on the wrong entry; they wait for it.
   const waiting: (() => void)[] = [];
   let backHandler: (() => boolean) | null = null;
+  let addressHandler: ((address: string) => Promise<boolean>) | null = null;
+  // The browser already made an entry for a typed address: the page it opens takes that entry.
+  let adopting = false;
   let listening = false;
+
+  function listen() {
+    if (listening) return;
+    listening = true;
+    window.addEventListener('popstate', onPopState);
+  }
 
   function write(mode: 'push' | 'replace', page: StackPage, depth: number) {
     const state: EntryState = { depth, id: page.id };
@@ -66,8 +75,7 @@ export function createHistory(): HistoryAdapter {
     }
     const current = top();
     if (!isOurs(e.state)) {
-      // An address typed by hand: the app keeps its page, so the address shows it again.
-      if (current) write('replace', current, pages.length);
+      void openTyped(current);
       return;
     }
     const wentBack = backHandler?.() === true;
@@ -79,6 +87,17 @@ export function createHistory(): HistoryAdapter {
     else write('push', now, pages.length);
   }
 
+  // An address typed or followed in the open tab opens on top, like any push;
+  // one that is no route leaves the app on its page, and the address shows it again.
+  async function openTyped(current: StackPage | undefined) {
+    const address = location.hash.replace(/^#/, '');
+    adopting = true;
+    const opened = address !== '' && addressHandler !== null && (await addressHandler(address));
+    if (!adopting) return;
+    adopting = false;
+    if (!opened && current) write('replace', current, pages.length);
+  }
+
   return {
     initial() {
       const hash = location.hash.replace(/^#/, '');
@@ -88,7 +107,9 @@ export function createHistory(): HistoryAdapter {
     },
     push(page, depth) {
       pages.splice(Math.max(0, depth - 1), pages.length, page);
-      run(() => write('push', page, depth));
+      const mode = adopting ? 'replace' : 'push';
+      adopting = false;
+      run(() => write(mode, page, depth));
     },
     replace(page, depth) {
       pages.splice(Math.max(0, depth - 1), pages.length, page);
@@ -106,10 +127,11 @@ export function createHistory(): HistoryAdapter {
     },
     onBack(cb) {
       backHandler = cb;
-      if (!listening) {
-        listening = true;
-        window.addEventListener('popstate', onPopState);
-      }
+      listen();
+    },
+    onAddress(cb) {
+      addressHandler = cb;
+      listen();
     },
   };
 }

@@ -182,7 +182,33 @@ async function download(req: DownloadRequest): Promise<DownloadResult> {
   }
 }
 
+/** Sockets not yet closed, oldest first. */
+const liveSockets: SocketTask[] = [];
+
+function closeSocket() {
+  liveSockets[liveSockets.length - 1]?.close();
+}
+
 function socket(url: string): SocketTask {
+  const task = openSocket(url);
+  const forget = () => {
+    const at = liveSockets.indexOf(tracked);
+    if (at >= 0) liveSockets.splice(at, 1);
+  };
+  const tracked: SocketTask = {
+    ...task,
+    close() {
+      // Gone at once, so a second closeSocket reaches the socket before it.
+      forget();
+      task.close();
+    },
+  };
+  liveSockets.push(tracked);
+  task.onClose(forget);
+  return tracked;
+}
+
+function openSocket(url: string): SocketTask {
   const open: (() => void)[] = [];
   const message: ((text: string) => void)[] = [];
   const close: (() => void)[] = [];
@@ -247,5 +273,5 @@ function socket(url: string): SocketTask {
 }
 
 export function createHttp(): Platform['http'] {
-  return { request, upload, download, socket };
+  return { request, upload, download, socket, closeSocket };
 }

@@ -12,6 +12,7 @@ import { createMedia } from './media';
 import { deferredPlugins, missingPlugins } from './plugins';
 import { createFiles, createSecure, createStorage } from './storage';
 import { actionSheet, createUi } from './ui';
+import { loadKit } from './vantKit';
 
 export function createWebPlatform(): Platform {
   const ui = createUi();
@@ -24,6 +25,11 @@ export function createWebPlatform(): Platform {
   watchEffect(() => {
     document.title = pageStack.current()?.title || windowDefaults.title;
   });
+
+  // The overlays arrive after the first screen, before a first tap needs them.
+  const preload = () => setTimeout(() => void loadKit().catch(() => {}), 1500);
+  if (document.readyState === 'complete') preload();
+  else window.addEventListener('load', preload, { once: true });
 
   return {
     name: 'web',

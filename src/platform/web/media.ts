@@ -1,8 +1,8 @@
 // Picking pictures with the file input and showing them full screen.
 
-import { showImagePreview, type ImagePreviewOptions } from 'vant';
-import 'vant/es/image-preview/style';
+import type { ImagePreviewOptions } from 'vant';
 import { overlays } from '../overlays';
+import { withKit } from './vantKit';
 import type { Platform } from '../types';
 
 // The picked files by the address the app was given, so an upload sends the file itself.
@@ -77,8 +77,10 @@ export function createMedia(actionSheet: (itemList: string[]) => Promise<number>
             }
           : undefined,
       };
-      const preview = showImagePreview(options) as { close?: () => void } | undefined;
-      untrackPreview = overlays.track(() => preview?.close?.());
+      withKit((k) => {
+        const preview = k.showImagePreview(options) as { close?: () => void } | undefined;
+        untrackPreview = overlays.track(() => preview?.close?.());
+      });
     },
 
     // A browser asks by itself when the file input or camera opens.

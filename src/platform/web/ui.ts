@@ -1,25 +1,14 @@
 // Toasts, loading, dialogs and action sheets drawn with Vant.
 
 import { createApp, h, ref } from 'vue';
-import {
-  ActionSheet,
-  allowMultipleToast,
-  closeDialog,
-  showDialog,
-  showLoadingToast,
-  showSuccessToast,
-  showToast,
-  type ToastWrapperInstance,
-} from 'vant';
-import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
-import 'vant/es/action-sheet/style';
+import type { ToastWrapperInstance } from 'vant';
 import { overlays } from '../overlays';
 import { pageStack } from '../pageStack';
 import type { ModalOptions, ModalResult, Platform } from '../types';
+import { withKit } from './vantKit';
 
-// Each toast keeps its own handle, so closing the loading never closes a toast shown after it.
-allowMultipleToast();
+// Each toast keeps its own handle (the kit allows several toasts), so closing
+// the loading never closes a toast shown after it.
 
 type Ui = Platform['ui'];
 
@@ -49,104 +38,127 @@ function dialog(o: ModalOptions & { alert?: boolean }): Promise<ModalResult> {
     };
     openDialog = entry;
     const untrack = overlays.track(() => {
-      closeDialog();
+      withKit((k) => k.closeDialog());
       entry.finish(false);
     });
-    showDialog({
-      title: o.title ?? '',
-      message: o.content ?? '',
-      showCancelButton: o.alert ? false : (o.showCancel ?? true),
-      confirmButtonText: o.confirmText || '确定',
-      cancelButtonText: o.cancelText || '取消',
-      // The back button goes through the overlays, which answer it as a cancel.
-      closeOnPopstate: false,
-    }).then(
-      () => entry.finish(true),
+    withKit(
+      (k) => {
+        if (done) return;
+        k.showDialog({
+          title: o.title ?? '',
+          message: o.content ?? '',
+          showCancelButton: o.alert ? false : (o.showCancel ?? true),
+          confirmButtonText: o.confirmText || '确定',
+          cancelButtonText: o.cancelText || '取消',
+          // The back button goes through the overlays, which answer it as a cancel.
+          closeOnPopstate: false,
+        }).then(
+          () => entry.finish(true),
+          () => entry.finish(false),
+        );
+      },
       () => entry.finish(false),
     );
   });
 }
 
 export function actionSheet(itemList: string[]): Promise<number> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const show = ref(true);
-    let answered = false;
-    let mounted = true;
-    const answer = (index: number) => {
-      if (answered) return;
-      answered = true;
-      untrack();
-      show.value = false;
-      resolve(index);
-      // The closing transition may not report its end (a hidden tab): unmount anyway.
-      setTimeout(unmount, 1000);
-    };
-    const unmount = () => {
-      if (!mounted) return;
-      mounted = false;
-      app.unmount();
-      host.remove();
-    };
-    const untrack = overlays.track(() => answer(-1));
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          actions: itemList.map((name) => ({ name })),
-          cancelText: '取消',
-          closeOnPopstate: false,
-          teleport: 'body',
-          onSelect: (_action: unknown, index: number) => answer(index),
-          onCancel: () => answer(-1),
-          'onUpdate:show': (v: boolean) => {
-            if (!v) answer(-1);
-          },
-          onClosed: unmount,
-        }),
-    });
-    app.mount(host);
+  return new Promise((resolve) => withKit((k) => drawSheet(k.ActionSheet, itemList, resolve), () => resolve(-1)));
+}
+
+function drawSheet(ActionSheet: typeof import('vant').ActionSheet, itemList: string[], resolve: (index: number) => void) {
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  const show = ref(true);
+  let answered = false;
+  let mounted = true;
+  const answer = (index: number) => {
+    if (answered) return;
+    answered = true;
+    untrack();
+    show.value = false;
+    resolve(index);
+    // The closing transition may not report its end (a hidden tab): unmount anyway.
+    setTimeout(unmount, 1000);
+  };
+  const unmount = () => {
+    if (!mounted) return;
+    mounted = false;
+    app.unmount();
+    host.remove();
+  };
+  const untrack = overlays.track(() => answer(-1));
+  const app = createApp({
+    render: () =>
+      h(ActionSheet, {
+        show: show.value,
+        actions: itemList.map((name) => ({ name })),
+        cancelText: '取消',
+        closeOnPopstate: false,
+        teleport: 'body',
+        onSelect: (_action: unknown, index: number) => answer(index),
+        onCancel: () => answer(-1),
+        'onUpdate:show': (v: boolean) => {
+          if (!v) answer(-1);
+        },
+        onClosed: unmount,
+      }),
   });
+  app.mount(host);
 }
 
 export function createUi(): Ui {
   return {
     toast(o) {
-      closeHandle(loadingToast);
-      loadingToast = null;
-      closeHandle(textToast);
-      const options = {
-        message: o.title,
-        duration: o.duration ?? 1500,
-        forbidClick: !!o.mask,
-        ...(o.image ? { icon: o.image } : {}),
-      };
-      textToast = o.icon === 'none' || (o.image && o.icon !== 'success') ? showToast(options) : showSuccessToast(options);
+      withKit((k) => {
+        closeHandle(loadingToast);
+        loadingToast = null;
+        closeHandle(textToast);
+        const options = {
+          message: o.title,
+          duration: o.duration ?? 1500,
+          forbidClick: !!o.mask,
+          ...(o.image ? { icon: o.image } : {}),
+        };
+        textToast = o.icon === 'none' || (o.image && o.icon !== 'success') ? k.showToast(options) : k.showSuccessToast(options);
+      });
     },
     hideToast() {
-      closeHandle(textToast);
-      textToast = null;
+      withKit(() => {
+        closeHandle(textToast);
+        textToast = null;
+      });
     },
     showLoading(o) {
-      closeHandle(textToast);
-      textToast = null;
-      closeHandle(loadingToast);
-      loadingToast = showLoadingToast({ message: o.title, duration: 0, forbidClick: !!o.mask });
+      withKit((k) => {
+        closeHandle(textToast);
+        textToast = null;
+        closeHandle(loadingToast);
+        loadingToast = k.showLoadingToast({ message: o.title, duration: 0, forbidClick: !!o.mask });
+      });
     },
     hideLoading() {
-      closeHandle(loadingToast);
-      loadingToast = null;
+      withKit(() => {
+        closeHandle(loadingToast);
+        loadingToast = null;
+      });
     },
     modal: (o) => dialog(o),
     actionSheet: (o) => actionSheet(o.itemList),
     waiting(title) {
-      const t = showLoadingToast({ message: title, duration: 0, forbidClick: true });
+      let t: ToastWrapperInstance | null = null;
+      let closed = false;
+      let message = title;
+      withKit((k) => {
+        if (!closed) t = k.showLoadingToast({ message, duration: 0, forbidClick: true });
+      });
       return {
         setTitle(next) {
-          t.message = next;
+          message = next;
+          if (t) t.message = next;
         },
         close() {
+          closed = true;
           closeHandle(t);
         },
       };
@@ -155,7 +167,7 @@ export function createUi(): Ui {
       void dialog({ content: text, alert: true });
     },
     nativeToast(text) {
-      showToast({ message: text, duration: 2000 });
+      withKit((k) => k.showToast({ message: text, duration: 2000 }));
     },
     setNavigationBarTitle(title) {
       pageStack.setTitle(title);

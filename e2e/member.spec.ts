@@ -1,0 +1,92 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+// The dev server serves the app's own modules, so a test can drive the page stack and read the credential store.
+type PlatformModule = typeof import('../src/platform');
+const platformModule = '/src/platform/index.ts';
+
+const top = (page: Page) => page.locator('.page-frame:visible');
+
+async function openPage(page: Page, address: string) {
+  await page.evaluate(([src, a]) => (import(src) as Promise<PlatformModule>).then((m) => m.pageStack.open(a)), [platformModule, address] as const);
+}
+
+async function plainStorage(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
+}
+
+/** A fresh account of this test's own, so the shared demo account stays as it is. */
+async function register(request: APIRequestContext, tag: string): Promise<string> {
+  const mobile = '13' + tag + String(Date.now()).slice(-8);
+  const sent = await (await request.get(`/api/client/get/code/${mobile}/register`)).json();
+  const code = /(\d{6})/.exec(String(sent.info))![1];
+  const res = await (await request.post(`/api/client/register_new/${mobile}`, { data: { password: 'abc123', password_confirm: 'abc123', code, verify: 1 } })).json();
+  expect(res.status).toBe(1);
+  return mobile;
+}
+
+async function logIn(page: Page, account: string, password: string) {
+  await page.goto('/#/pages/logon/index3');
+  await top(page).getByPlaceholder('请输入您的账号名').fill(account);
+  await top(page).getByPlaceholder('请输入您的密码').fill(password);
+  await top(page).getByRole('button', { name: '账号登录' }).click();
+  await expect(page).toHaveURL(/#\/pages\/index\/index\?getLoc=1$/);
+}
+
+test('a member edits the nickname, sees it in the header and logs out leaving nothing behind', async ({ page, request }) => {
+  const mobile = await register(request, '7');
+  await logIn(page, mobile, 'abc123');
+  await openPage(page, '/pages/my/index');
+
+  const member = top(page);
+  await expect(member.locator('.nickname')).toHaveText(`用户${mobile.slice(-4)}`);
+  await expect(member.locator('.certify-line')).toHaveText(['个人未认证']);
+  await expect(member.locator('.centre-title')).toHaveText('个人中心');
+  await expect(member.locator('.grid-label')).toHaveText(['商品订单', '服务订单', '商家订单', '记工管理', '我的发布', '我的资料', '我的收藏', '收货地址']);
+  await expect(member.locator('.badge')).toHaveText(['2', '1']);
+  await expect(member.locator('.menu-label')).toHaveText(['优惠券领取', '店铺中心', '通知设置', '帮助中心', '平台客服', '投诉建议', '支付密码', '更多设置', /^当前版本 /]);
+
+  await member.getByText('我的资料', { exact: true }).click();
+  const profile = top(page);
+  await expect(profile.locator('.nav-title')).toHaveText('个人资料');
+  await expect(profile.locator('.tel')).toHaveText(mobile);
+  const name = profile.getByPlaceholder('请输入用户名');
+  await expect(name).toHaveValue(`用户${mobile.slice(-4)}`);
+  await name.fill('瓦工老李');
+  const saved = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/client/person/profile'));
+  await profile.getByRole('button', { name: '保存' }).click();
+  expect((await saved).postDataJSON()).toEqual({ nickname: '瓦工老李', token: expect.any(String), system: 'web' });
+  await expect(page).toHaveURL(/#\/pages\/my\/index$/);
+  await expect(top(page).locator('.nickname')).toHaveText('瓦工老李');
+
+  await top(page).getByText('更多设置', { exact: true }).click();
+  await expect(top(page).locator('.nav-title')).toHaveText('设置');
+  await top(page).getByRole('button', { name: '退出登录' }).click();
+  await expect(page).toHaveURL(/#\/pages\/logon\/index3$/);
+  await expect(top(page).locator('.nav-title')).toHaveText('会员登录');
+
+  const stored = await plainStorage(page);
+  expect(stored['kv:token']).toBeUndefined();
+  expect(stored['kv:hx_account']).toBeUndefined();
+  expect(JSON.parse(stored['kv:INFORM'] ?? 'null')).toEqual([]);
+  const credential = await page.evaluate((src) => (import(src) as Promise<PlatformModule>).then((m) => m.platform.secure.get('hxim_pass')), platformModule);
+  expect(credential).toBeNull();
+
+  await openPage(page, '/pages/my/index');
+  await expect(top(page).locator('.login-link')).toHaveText('点击登录');
+  await expect(top(page).locator('.centre')).toHaveCount(0);
+});
+
+test('a deleted account is gone from the server and the phone', async ({ page, request }) => {
+  const mobile = await register(request, '6');
+  await logIn(page, mobile, 'abc123');
+  await openPage(page, '/pages/my/setUp');
+  await top(page).getByText('注销账户', { exact: true }).click();
+  await expect(page.locator('.van-dialog')).toContainText('确认注销账户吗？');
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('账户已注销')).toBeVisible();
+  await expect(page).toHaveURL(/#\/pages\/logon\/index3$/);
+  expect((await plainStorage(page))['kv:token']).toBeUndefined();
+
+  const again = await (await request.post(`/api/client/login/${mobile}/password`, { data: { password: 'abc123' } })).json();
+  expect(again.status).toBe(0);
+});

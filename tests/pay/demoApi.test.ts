@@ -1,0 +1,109 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { handle } from '../../demo/router.ts';
+import { resetStore, store } from '../../demo/store.ts';
+import { createPayOrder, joinOrder, payOrder } from '../../demo/api/pay.ts';
+import '../../demo/api';
+
+async function call(method: string, path: string, fields: Record<string, unknown> = {}) {
+  const res = await handle({ method, path, query: method === 'GET' ? (fields as Record<string, string>) : {}, body: method === 'GET' ? {} : fields, files: [] });
+  return JSON.parse(String(res.body)) as { status: number | string; info: string; data: any };
+}
+
+let token = '';
+const demoUser = () => store.users[0]!;
+
+beforeEach(async () => {
+  resetStore();
+  token = (await call('POST', '/client/login/demo/password', { password: 'demo123' })).data.token;
+});
+afterEach(() => vi.useRealTimers());
+
+describe('demo orders to pay', () => {
+  it('the demo account pays with "123456"', async () => {
+    expect(demoUser().pay_password).toBe('123456');
+    expect((await call('POST', '/client/pay/getPayPwd/', { token })).status).toBe(1);
+    demoUser().pay_password = '';
+    expect((await call('POST', '/client/pay/getPayPwd/', { token })).status).toBe(0);
+  });
+
+  it('answers the signed-in user its own orders only', async () => {
+    const own = createPayOrder(1, { total: '88' });
+    const stranger = createPayOrder(2, { total: '10' });
+    const info = await call('GET', `/client/pay/info/${own.ordernum}`, { token });
+    expect(info.data).toEqual({ total: '88.00', status: 0, price_type: '全部费用', show_wx: 1, show_zfb: 1, user: { money: '1000.00' } });
+    expect((await call('GET', `/client/pay/info/${stranger.ordernum}`, { token })).status).toBe(0);
+    expect((await call('GET', '/client/pay/info/P0', { token })).status).toBe(0);
+  });
+
+  it.each([
+    ['654321', '1000.00', '支付密码错误'],
+    ['', '1000.00', '支付密码错误'],
+    ['123456', '50.00', '余额不足'],
+  ])('balance with password %j and money %s: %s', async (password, money, info) => {
+    demoUser().money = money;
+    const order = createPayOrder(1, { total: '88.00' });
+    const res = await call('GET', `/client/pay/pay/${order.ordernum}/balance`, { token, pay_password: password });
+    expect([res.status, res.info]).toEqual([0, info]);
+    expect(demoUser().money).toBe(money);
+    expect(order.status).toBe(0);
+  });
+
+  it('a balance payment takes the money, marks the goods order paid, and is refused a second time', async () => {
+    const order = createPayOrder(1, { total: '88.50' });
+    const res = await call('GET', `/client/pay/pay/${order.ordernum}/balance`, { token, pay_password: '123456', price_type: '全部费用', openid: '' });
+    expect(res).toMatchObject({ status: 1, data: { pay_data: { type: 1 } } });
+    expect(demoUser().money).toBe('911.50');
+    expect(order.status).toBe(1);
+    expect((await call('GET', `/client/pay/info/${order.ordernum}`, { token })).data.status).toBe(1);
+    const again = await call('GET', `/client/pay/pay/${order.ordernum}/balance`, { token, pay_password: '123456' });
+    expect([again.status, again.info]).toEqual([0, '该订单已支付']);
+  });
+
+  it.each(['wechat', 'alipay'])('%s answers the provider fields; the sheet\'s report marks that order paid', async (channel) => {
+    const order = createPayOrder(1, { total: '20' });
+    const other = createPayOrder(1, { total: '20' });
+    const res = await call('GET', `/client/pay/pay/${order.ordernum}/${channel}`, { token });
+    const orderInfo = channel === 'wechat' ? { prepayid: res.data.orderInfo.prepayId } : res.data.pay_data.body;
+    if (channel === 'wechat') expect(Object.keys(res.data.orderInfo).sort()).toEqual(['appId', 'nonceStr', 'packageValue', 'partnerId', 'prepayId', 'sign', 'timeStamp']);
+    expect(order.paid).toBe(false);
+    expect((await call('POST', '/demo/paid', { orderInfo })).status).toBe('1');
+    expect(payOrder(order.ordernum)!.status).toBe(1);
+    expect(payOrder(other.ordernum)!.status).toBe(0);
+  });
+});
+
+describe('demo check-in fee orders', () => {
+  it.each([
+    [{ type: 3, is_top: 1 }, { cost: '599.00', top_cost: '100.00', total: '699.00' }],
+    [{ type: 1, is_top: 0 }, { cost: '199.00', top_cost: '0.00', total: '199.00' }],
+  ])('the fee of %j', async (fields, fee) => {
+    expect((await call('GET', '/client/join/cost', { token, ...fields })).data).toEqual(fee);
+  });
+
+  it('creates an order that closes 30 minutes after creation and pays it with the balance', async () => {
+    vi.useFakeTimers({ now: new Date(2026, 11, 26, 10, 0, 0), toFake: ['Date'] });
+    const created = await call('POST', '/client/join/create', { token, type: 3, is_top: 1, shop_id: 1 });
+    const n = created.data.ordernum as string;
+    expect(joinOrder(n)).toMatchObject({ type: 3, is_top: 1, shop_id: 1, total: '699.00' });
+    const info = await call('GET', `/client/join/info/${n}`, { token });
+    expect(info.data).toMatchObject({ total: '699.00', join_type: 3, auto_close_time: '2026-12-26 10:30:00', show_wx: 1, show_zfb: 1 });
+    const paid = await call('GET', `/client/join/pay/${n}/balance`, { token, pay_password: '123456' });
+    expect(paid.status).toBe(1);
+    expect(demoUser().money).toBe('301.00');
+    expect((await call('GET', `/client/join/close/${n}`, { token })).status).toBe(0);
+  });
+
+  it('a free fee needs no provider; a closed order cannot be paid', async () => {
+    const free = (await call('POST', '/client/join/create', { token, type: 6, is_top: 0, shop_id: 1 })).data.ordernum;
+    expect((await call('GET', `/client/join/pay/${free}/wechat`, { token })).data).toEqual({ pay_data: { is_pay: '1' } });
+    const fee = (await call('POST', '/client/join/create', { token, type: 1, is_top: 0, shop_id: 1 })).data.ordernum;
+    expect((await call('GET', `/client/join/close/${fee}`, { token })).status).toBe(1);
+    const res = await call('GET', `/client/join/pay/${fee}/balance`, { token, pay_password: '123456' });
+    expect([res.status, res.info]).toEqual([0, '订单已关闭']);
+  });
+
+  it.each([{ type: 'x', is_top: 0, shop_id: 1 }, { type: 3, is_top: 0 }])('refuses to create %j', async (fields) => {
+    expect((await call('POST', '/client/join/create', { token, ...fields })).status).toBe(0);
+  });
+});
