@@ -12,6 +12,8 @@ export interface DemoRequest {
   /** JSON body fields, or the text fields of a multipart body. */
   body: Record<string, any>;
   files: { field: string; filename: string; type: string; data: Buffer }[];
+  /** "http://host:port" the request came to, when known (for absolute picture addresses). */
+  origin?: string;
 }
 
 export interface DemoResponse {

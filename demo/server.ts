@@ -60,6 +60,7 @@ export async function toDemoRequest(req: IncomingMessage, path: string): Promise
     path: url.pathname.replace(/\/+$/, ''),
     query: Object.fromEntries(url.searchParams),
     ...parsed,
+    ...(req.headers.host ? { origin: `http://${req.headers.host}` } : {}),
   };
 }
 

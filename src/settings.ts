@@ -18,8 +18,8 @@ export const settings = {
   /** Shared static pictures (coupon cards, sort arrows). */
   comCdn: setting(env.VITE_COM_CDN, '/'),
   cdn3: setting(env.VITE_CDN3, '/'),
-  /** Host of the customer-service web socket. */
-  socketHost: setting(env.VITE_SOCKET_HOST, 'ws://127.0.0.1:5173/socket'),
+  /** Address of the customer-service web socket; a path is on the page's own host. */
+  socketHost: setting(env.VITE_SOCKET_HOST, '/socket'),
   /** Key of the map web service (geocoder). */
   mapKey: setting(env.VITE_MAP_KEY, ''),
   /** Map tiles, with {z}/{x}/{y}; empty draws the picker without tiles. */

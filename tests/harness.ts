@@ -37,7 +37,7 @@ export async function startApp(o: { os?: OsName; storage?: Record<string, unknow
     globalData: booted.globalData,
     async open(address) {
       await pageStack.open(address);
-      await flushPromises();
+      await h.flush();
     },
     top() {
       const frames = (wrapper.element as HTMLElement).querySelectorAll<HTMLElement>('.page-frame');
@@ -45,7 +45,10 @@ export async function startApp(o: { os?: OsName; storage?: Record<string, unknow
     },
     vm: () => pageStack.current()!.vm as any,
     routes: () => pageStack.list().map((p) => p.route),
+    // A page opened on the way may still be loading its chunk.
     flush: async () => {
+      await flushPromises();
+      await pageStack.whenIdle();
       await flushPromises();
     },
   };

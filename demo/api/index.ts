@@ -7,4 +7,6 @@ import './address.ts';
 import './cart.ts';
 import './member.ts';
 import './pay.ts';
+import './chat.ts';
+import './post.ts';
 import './shopApply.ts';

@@ -77,6 +77,7 @@ class PageStack {
   private ready = new Map<number, () => void>();
   /** Bumped by every navigation, so a page still loading cannot land after a later one. */
   private generation = 0;
+  private loading = new Set<Promise<Component>>();
 
   configure(o: { resolve: PageResolver; history: HistoryAdapter; exit: () => void }) {
     this.resolver = o.resolve;
@@ -97,6 +98,11 @@ class PageStack {
     const initial = this.history?.initial();
     const address = initial && isOpenable(initial.route) ? buildAddress(initial.route, initial.query) : entryPage;
     return this.navigate(address, 'relaunch');
+  }
+
+  /** Settles once no page chunk is loading (tests wait for it rather than guess). */
+  async whenIdle(): Promise<void> {
+    while (this.loading.size) await Promise.allSettled([...this.loading]);
   }
 
   current(): PageEntry | undefined {
@@ -197,12 +203,16 @@ class PageStack {
     if (!route || !this.resolver) return false;
     const generation = ++this.generation;
     let component: Component;
+    const load = this.resolver(route);
+    this.loading.add(load);
     try {
-      component = await this.resolver(route);
+      component = await load;
     } catch (e) {
       // The page's chunk did not load (offline, a new release): the user stays where they are.
       console.error('page failed to load', route.path, e);
       return false;
+    } finally {
+      this.loading.delete(load);
     }
     if (generation !== this.generation) return false;
     const style = barStyles[route.bar];

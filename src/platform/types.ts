@@ -88,11 +88,16 @@ export interface ModalOptions {
   showCancel?: boolean;
   confirmText?: string;
   cancelText?: string;
+  /** Button text colours, e.g. "#3B8BFF". */
+  confirmColor?: string;
+  cancelColor?: string;
 }
 
 export interface ModalResult {
   confirm: boolean;
   cancel: boolean;
+  /** Closed without a button (back key, overlay, replaced by another dialog); `cancel` is then true too. */
+  dismissed?: boolean;
 }
 
 export interface WaitingDialog {
@@ -111,7 +116,12 @@ export interface ChooseImageOptions {
 export interface PreviewOptions {
   urls: string[];
   current?: string | number;
-  longPressActions?: { itemList: string[]; success: (r: { tapIndex: number; index: number }) => void };
+  longPressActions?: {
+    itemList: string[];
+    success: (r: { tapIndex: number; index: number }) => void;
+    /** The action list closed without a choice. */
+    fail?: () => void;
+  };
 }
 
 export type PermissionId = 'CAMERA' | 'WRITE_EXTERNAL_STORAGE';
@@ -270,6 +280,8 @@ export interface Platform {
     installPackage(path: string): Promise<void>;
     makePhoneCall(phone: string): void;
     vibrate(): void;
+    /** The long vibration (about 400 ms), for an incoming chat message. */
+    vibrateLong(): void;
     exitApp(): void;
     log(...args: unknown[]): void;
   };

@@ -12,7 +12,7 @@ const createPath = '/client/order/create/normal';
 const couponPath = '/mallapi/Coupon/user_list';
 
 beforeAll(async () => {
-  await Promise.all([import('../../src/pages/cart/index.vue'), import('../../src/pages/cart/pay.vue'), import('../../src/pages/addadm/index.vue')]);
+  await Promise.all([import('../../src/pages/cart/index.vue'), import('../../src/pages/cart/pay.vue'), import('../../src/pages/addadm/index.vue'), import('../../src/pages/pay/pay.vue')]);
 });
 beforeEach(() => {
   vi.useFakeTimers();
@@ -194,7 +194,7 @@ describe('checkout', () => {
     expect(app.routes().at(-1)).toBe(checkout);
     vi.advanceTimersByTime(1);
     await app.flush();
-    expect(app.fake.history.at(-1)).toEqual({ op: 'replace', address: '/pages/pay/pay', depth: 2 });
+    expect(app.fake.history).toContainEqual({ op: 'replace', address: '/pages/pay/pay', depth: 2 });
     expect(app.routes()).toEqual(['/pages/my/about', '/pages/pay/pay']);
     expect(app.platform.storage.get('to_url')).toBe('/pages/newOrder/index');
     expect(pageStack.current()!.query).toEqual({ ordernum: 'G2026&x=1', show_price_type: '0' });

@@ -290,7 +290,7 @@ describe('ui', () => {
     for (let i = 0; i < 3; i++) await nextTick();
   };
 
-  it('answers a modal by its buttons, and the back button closes it as a cancel', async () => {
+  it('answers a modal by its buttons, and the back button closes it as a dismissal', async () => {
     const { ui } = createWebPlatform();
     const confirmed = ui.modal({ title: '提示', content: '删除吗？' });
     await flush();
@@ -303,8 +303,19 @@ describe('ui', () => {
     const backed = ui.modal({ content: '离开？' });
     await flush();
     expect(overlays.closeNewest()).toBe(true);
-    await expect(backed).resolves.toEqual({ confirm: false, cancel: true });
+    await expect(backed).resolves.toEqual({ confirm: false, cancel: true, dismissed: true });
     expect(overlays.size).toBe(0);
+  });
+
+  it('colours the modal buttons it is given; its cancel button is no dismissal', async () => {
+    const { ui } = createWebPlatform();
+    const answered = ui.modal({ content: '删除图片?', cancelText: '确认', cancelColor: '#3B8BFF', confirmText: '取消', confirmColor: '#222222' });
+    await flush();
+    const cancel = document.querySelector('.van-dialog__cancel') as HTMLElement;
+    expect(cancel.style.color).toMatch(/#3B8BFF|rgb\(59, 139, 255\)/i);
+    expect((document.querySelector('.van-dialog__confirm') as HTMLElement).style.color).toMatch(/#222222|rgb\(34, 34, 34\)/i);
+    cancel.click();
+    await expect(answered).resolves.toEqual({ confirm: false, cancel: true });
   });
 
   it('gives the tapped action index, or -1 when the back button dismisses the sheet', async () => {

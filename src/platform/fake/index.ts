@@ -58,6 +58,8 @@ export interface FakeModal {
   options: ModalOptions;
   confirm(): void;
   cancel(): void;
+  /** Closes it without a button, as the back key does. */
+  dismiss(): void;
 }
 
 export interface FakeSheet {
@@ -378,12 +380,12 @@ export function createFakePlatform(o: { apiBase?: string; os?: OsName; initial?:
         record('modal', options);
         return new Promise<ModalResult>((resolve) => {
           let done = false;
-          const answer = (confirm: boolean) => {
+          const answer = (confirm: boolean, dismissed = false) => {
             if (done) return;
             done = true;
-            resolve({ confirm, cancel: !confirm });
+            resolve(dismissed ? { confirm, cancel: true, dismissed } : { confirm, cancel: !confirm });
           };
-          f.modals.push({ options, confirm: () => answer(true), cancel: () => answer(false) });
+          f.modals.push({ options, confirm: () => answer(true), cancel: () => answer(false), dismiss: () => answer(false, true) });
           if (f.modalMode !== 'wait') answer(f.modalMode === 'confirm');
         });
       },
@@ -457,6 +459,7 @@ export function createFakePlatform(o: { apiBase?: string; os?: OsName; initial?:
       },
       makePhoneCall: (phone) => record('makePhoneCall', phone),
       vibrate: () => record('vibrate'),
+      vibrateLong: () => record('vibrateLong'),
       exitApp() {
         record('exitApp');
         f.exited++;

@@ -62,6 +62,9 @@ export function createDevice(): Platform['device'] {
     vibrate() {
       navigator.vibrate?.(15);
     },
+    vibrateLong() {
+      navigator.vibrate?.(400);
+    },
     exitApp() {
       // Only a window the script opened may close; elsewhere this does nothing.
       window.close();

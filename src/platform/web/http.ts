@@ -189,6 +189,12 @@ function closeSocket() {
   liveSockets[liveSockets.length - 1]?.close();
 }
 
+/** A same-origin path ("/socket") becomes ws: or wss: of the page's own host. */
+export function socketAddress(url: string, page: { protocol: string; host: string } = location): string {
+  if (!url.startsWith('/') || url.startsWith('//')) return url;
+  return `${page.protocol === 'https:' ? 'wss:' : 'ws:'}//${page.host}${url}`;
+}
+
 function socket(url: string): SocketTask {
   const task = openSocket(url);
   const forget = () => {
@@ -216,7 +222,7 @@ function openSocket(url: string): SocketTask {
   const queued: string[] = [];
   let ws: WebSocket | null = null;
   try {
-    ws = new WebSocket(url);
+    ws = new WebSocket(socketAddress(url));
     ws.binaryType = 'arraybuffer';
   } catch {
     // A malformed address: report it like a failed connection, once listeners are set.

@@ -73,6 +73,7 @@ export function createMedia(actionSheet: (itemList: string[]) => Promise<number>
           ? ({ index }) => {
               void actionSheet(actions.itemList).then((tapIndex) => {
                 if (tapIndex >= 0) actions.success({ tapIndex, index });
+                else actions.fail?.();
               });
             }
           : undefined,

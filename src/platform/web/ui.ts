@@ -21,25 +21,25 @@ function closeHandle(t: ToastWrapperInstance | null) {
 }
 
 // Vant draws one dialog at a time; the answer of the one it replaces is a cancel.
-let openDialog: { finish(confirm: boolean): void } | null = null;
+let openDialog: { finish(confirm: boolean, dismissed?: boolean): void } | null = null;
 
 function dialog(o: ModalOptions & { alert?: boolean }): Promise<ModalResult> {
-  openDialog?.finish(false);
+  openDialog?.finish(false, true);
   return new Promise((resolve) => {
     let done = false;
     const entry = {
-      finish(confirm: boolean) {
+      finish(confirm: boolean, dismissed = false) {
         if (done) return;
         done = true;
         untrack();
         if (openDialog === entry) openDialog = null;
-        resolve({ confirm, cancel: !confirm });
+        resolve(dismissed ? { confirm, cancel: !confirm, dismissed } : { confirm, cancel: !confirm });
       },
     };
     openDialog = entry;
     const untrack = overlays.track(() => {
       withKit((k) => k.closeDialog());
-      entry.finish(false);
+      entry.finish(false, true);
     });
     withKit(
       (k) => {
@@ -50,6 +50,8 @@ function dialog(o: ModalOptions & { alert?: boolean }): Promise<ModalResult> {
           showCancelButton: o.alert ? false : (o.showCancel ?? true),
           confirmButtonText: o.confirmText || '确定',
           cancelButtonText: o.cancelText || '取消',
+          ...(o.confirmColor ? { confirmButtonColor: o.confirmColor } : {}),
+          ...(o.cancelColor ? { cancelButtonColor: o.cancelColor } : {}),
           // The back button goes through the overlays, which answer it as a cancel.
           closeOnPopstate: false,
         }).then(
@@ -57,7 +59,7 @@ function dialog(o: ModalOptions & { alert?: boolean }): Promise<ModalResult> {
           () => entry.finish(false),
         );
       },
-      () => entry.finish(false),
+      () => entry.finish(false, true),
     );
   });
 }
