@@ -1,38 +1,31 @@
 import { expect, test, type Page } from '@playwright/test';
 
-// The dev server serves the app's modules and the component tests' host
-// pages. The shop edit form is not built, so a test host stands in for its
-// route of the running app. The coupon picker is tested on the checkout (cart.spec).
+// The map point picker in the running app, opened from the shop edit form.
+// The coupon picker is tested on the checkout (cart.spec).
 type PlatformModule = typeof import('../src/platform');
-type ServeModule = typeof import('../tests/components/hosts/serve');
-const modules = {
-  platform: '/src/platform/index.ts',
-  serve: '/tests/components/hosts/serve.ts',
-  mapHost: '/tests/components/hosts/MapHost.vue',
-};
-
-async function serveHosts(page: Page) {
-  await page.evaluate(async (m) => {
-    const { serveHosts } = (await import(m.serve)) as ServeModule;
-    const map = await import(m.mapHost);
-    serveHosts({ '/pages/shop/edit/edit': map.default });
-  }, modules);
-}
+const platformModule = '/src/platform/index.ts';
 
 async function openPage(page: Page, address: string) {
-  await page.evaluate(([src, a]) => (import(src) as Promise<PlatformModule>).then((m) => m.pageStack.open(a)), [modules.platform, address] as const);
+  await page.evaluate(([src, a]) => (import(src) as Promise<PlatformModule>).then((m) => m.pageStack.open(a)), [platformModule, address] as const);
+}
+
+async function signIn(page: Page) {
+  const res = await page.request.post('/api/client/login/demo/password', { data: { password: 'demo123' } });
+  const token = String((await res.json()).data.token);
+  await page.evaluate(([src, t]) => (import(src) as Promise<PlatformModule>).then((m) => m.platform.storage.set('token', t)), [platformModule, token] as const);
 }
 
 const top = (page: Page) => page.locator('.page-frame:visible');
 
 test.use({ geolocation: { latitude: 30.5728, longitude: 104.0668 }, permissions: ['geolocation'] });
 
-test('the map picker page returns a pick to its opener', async ({ page }) => {
+test('the map picker page returns a pick to the shop edit form', async ({ page }) => {
   await page.goto('/#/pages/my/about');
   await expect(top(page).locator('.nav-title')).toHaveText('关于我们');
-  await serveHosts(page);
-  await openPage(page, '/pages/shop/edit/edit');
-  await top(page).getByRole('button', { name: '选点' }).click();
+  await signIn(page);
+  await openPage(page, '/pages/shop/edit/edit?id=1');
+  await expect(top(page).getByPlaceholder('请填写主营类目')).not.toHaveValue('');
+  await top(page).getByRole('button', { name: '地图选点' }).click();
 
   const picker = top(page);
   await expect(picker.locator('.nav-title')).toHaveText('地图选点');
@@ -53,7 +46,12 @@ test('the map picker page returns a pick to its opener', async ({ page }) => {
   await picker.getByPlaceholder('请输入详细地址').fill('人民中路一段1号');
   await picker.getByRole('button', { name: '确定' }).click();
 
-  await expect(top(page).locator('.address')).toHaveText('人民中路一段1号');
-  await expect(top(page).locator('.location')).toHaveText(point);
-  await expect(page).toHaveURL(/#\/pages\/shop\/edit\/edit$/);
+  const form = top(page);
+  await expect(form.locator('.nav-title')).toHaveText('编辑店铺');
+  await expect(form.getByPlaceholder('请填写详细地址')).toHaveValue('人民中路一段1号');
+  await expect(page).toHaveURL(/#\/pages\/shop\/edit\/edit\?id=1$/);
+  // The form sends the picked point.
+  const sent = page.waitForRequest((r) => r.url().includes('/comapi/shop/edit') && r.postDataJSON()?.flag === 'sub');
+  await form.getByRole('button', { name: '修改' }).click();
+  expect((await sent).postDataJSON().location).toBe(point);
 });

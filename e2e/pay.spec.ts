@@ -78,7 +78,7 @@ test('an order paid with WeChat Pay through the simulated sheet ends on the memb
 test('a check-in fee from the fee page paid with the balance ends on its post form', async ({ page, request }) => {
   const token = await demoToken(request);
   await signIn(page, token);
-  await page.goto('/#/pages/checkIn/cost?type=1&is_top=1&shop_id=5');
+  await page.goto('/#/pages/checkIn/cost?type=1&is_top=1&shop_id=1');
   const fee = top(page);
   await expect(fee.locator('.nav-title')).toHaveText('平台入驻费');
   await expect(fee.locator('.fees')).toContainText('置顶费用');

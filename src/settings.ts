@@ -26,8 +26,8 @@ export const settings = {
   mapTiles: setting(env.VITE_MAP_TILES, ''),
   /** Reverse geocoder address; empty lets the user type the address. */
   geocoder: setting(env.VITE_GEOCODER, ''),
-  /** The map a browser opens to show a point, with {lat} and {lng}. */
-  systemMap: setting(env.VITE_SYSTEM_MAP, 'https://www.openstreetmap.org/?mlat={lat}&mlon={lng}#map=17/{lat}/{lng}'),
+  /** The map a browser opens to show a point, with {lat}, {lng} and {zoom}. */
+  systemMap: setting(env.VITE_SYSTEM_MAP, 'https://www.openstreetmap.org/?mlat={lat}&mlon={lng}#map={zoom}/{lat}/{lng}'),
   /** The app's filing record number and the national site where it can be looked up. */
   filingNumber: setting(env.VITE_FILING_NUMBER, '蜀ICP备00000000号-1A'),
   filingSite: setting(env.VITE_FILING_SITE, 'https://beian.miit.gov.cn/'),

@@ -12,3 +12,4 @@ import './post.ts';
 import './pictures.ts';
 import './market.ts';
 import './home.ts';
+import './shopApply.ts';

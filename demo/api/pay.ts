@@ -4,6 +4,7 @@
 import { randomBytes } from 'node:crypto';
 import { fail, ok, rest, routed, routedFail, routedOk } from '../router.ts';
 import { store, type DemoUser } from '../store.ts';
+import { ownShop, shopFeePaid } from './shopApply.ts';
 import type { JoinCost, PayInfo, PayParams, JoinPayParams, JoinInfo, PriceType, WxServerOrderInfo, WxPayOrderInfo } from '../../src/utils/records/pay.ts';
 
 /** An order the pay desk can pay: goods orders (type 1) now, service (3) and pinning orders later. */
@@ -181,12 +182,18 @@ routed('/demo/paid', ({ fields }) => {
   const order = ref?.[1] === 'pay' ? payOrder(ref[2]!) : ref ? joinOrder(ref[2]!) : undefined;
   if (!order) return routedFail('订单不存在');
   if ('status' in order) markPaid(order);
-  else order.paid = true;
+  else joinPaid(order);
   return routedOk('', '支付成功');
 });
 
 // Seeds an order to pay for the signed-in user (browser tests).
 rest('POST', '/demo/pay/order', ({ user, fields }) => ok({ ordernum: createPayOrder(user!.id, { total: fields.total ?? '88.00', type: Number(fields.type ?? 1) || 1 }).ordernum }), { auth: true });
+
+/** A paid fee pays up its shop, pinned when the fee included pinning. */
+function joinPaid(order: JoinOrder) {
+  order.paid = true;
+  shopFeePaid(order.shop_id, order.is_top);
+}
 
 function joinCost(type: number, isTop: number): JoinCost | null {
   const cost = joinFees[type];
@@ -216,6 +223,7 @@ rest(
     const shopId = whole(fields.shop_id);
     const cost = joinCost(type, isTop);
     if (!cost || Number.isNaN(shopId)) return fail('参数错误');
+    if (!ownShop(user!.id, shopId)) return fail('店铺不存在');
     const order: JoinOrder = { ordernum: newOrdernum('J'), user_id: user!.id, type, is_top: isTop, shop_id: shopId, total: cost.total, created: Date.now(), paid: false, closed: false };
     area().joins.set(order.ordernum, order);
     return ok({ ordernum: order.ordernum });
@@ -247,13 +255,13 @@ rest(
     if (params.type === 'balance') {
       const refused = takeBalance(user!, fields.pay_password, order.total);
       if (refused) return fail(refused);
-      order.paid = true;
+      joinPaid(order);
       answer.pay_data = {};
       return ok(answer, '');
     }
     if (params.type !== 'wechat' && params.type !== 'alipay') return fail('不支持的支付方式');
     if (cents(order.total) === 0) {
-      order.paid = true;
+      joinPaid(order);
       answer.pay_data = { is_pay: '1' };
     } else {
       answer.pay_data = params.type === 'wechat' ? { ...wechatFields('join', order.ordernum) } : { body: alipayBody('join', order.ordernum, order.total) };

@@ -318,7 +318,8 @@ export interface Platform {
     /** Reads the permission facts; may reject when the system cannot be asked. */
     check(): Promise<LocationFacts>;
     openAppSettings(): void;
-    openMap(o: GeoFix & { name?: string; address?: string }): void;
+    /** `scale` is the zoom the phone's map opens at; each map keeps it within its own range. */
+    openMap(o: GeoFix & { name?: string; address?: string; scale?: number }): void;
   };
 
   pay: {

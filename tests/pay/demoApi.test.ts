@@ -83,9 +83,9 @@ describe('demo check-in fee orders', () => {
 
   it('creates an order that closes 30 minutes after creation and pays it with the balance', async () => {
     vi.useFakeTimers({ now: new Date(2026, 11, 26, 10, 0, 0), toFake: ['Date'] });
-    const created = await call('POST', '/client/join/create', { token, type: 3, is_top: 1, shop_id: 12 });
+    const created = await call('POST', '/client/join/create', { token, type: 3, is_top: 1, shop_id: 1 });
     const n = created.data.ordernum as string;
-    expect(joinOrder(n)).toMatchObject({ type: 3, is_top: 1, shop_id: 12, total: '699.00' });
+    expect(joinOrder(n)).toMatchObject({ type: 3, is_top: 1, shop_id: 1, total: '699.00' });
     const info = await call('GET', `/client/join/info/${n}`, { token });
     expect(info.data).toMatchObject({ total: '699.00', join_type: 3, auto_close_time: '2026-12-26 10:30:00', show_wx: 1, show_zfb: 1 });
     const paid = await call('GET', `/client/join/pay/${n}/balance`, { token, pay_password: '123456' });

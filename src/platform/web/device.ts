@@ -129,10 +129,19 @@ export function createLocation(): Platform['location'] {
       const lat = Number(o.latitude);
       const lon = Number(o.longitude);
       if (!Number.isFinite(lat) || !Number.isFinite(lon)) return;
-      const url = settings.systemMap.replace(/\{lat\}/g, String(lat)).replace(/\{lng\}/g, String(lon));
+      const url = settings.systemMap
+        .replace(/\{lat\}/g, String(lat))
+        .replace(/\{lng\}/g, String(lon))
+        .replace(/\{zoom\}/g, String(webMapZoom(o.scale)));
       if (isHttpUrl(url)) window.open(url, '_blank', 'noopener');
     },
   };
+}
+
+/** The web map's zooms run from 1 to 19; without a scale it opens at street level. */
+export function webMapZoom(scale?: number): number {
+  const zoom = Math.round(Number(scale));
+  return Number.isFinite(zoom) && scale !== undefined ? Math.min(19, Math.max(1, zoom)) : 17;
 }
 
 export function createShare(): Platform['share'] {
