@@ -3,3 +3,5 @@ import './frame.ts';
 import './requests.ts';
 import './accounts.ts';
 import './coupons.ts';
+import './goods.ts';
+import './news.ts';
