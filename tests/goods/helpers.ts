@@ -66,6 +66,8 @@ export interface OpenOptions {
   /** Spec answers by value id; without it spec requests stay pending. */
   spec?: (valueId: number) => unknown;
   storage?: Record<string, unknown>;
+  /** The profile answer; a signed-in user 7 by default. */
+  profile?: unknown;
 }
 
 /** The detail opened over the home page, its goods answered. */
@@ -75,7 +77,7 @@ export async function openDetail(o: OpenOptions = {}): Promise<Harness> {
   const id = (info as GoodsInfo)?.goods_id ?? 1001;
   app.fake.answer('GET', `/client/goods/info/${id}`, ok(info));
   app.fake.answer('GET', '/client/goods/list', ok({ data: [{ goods_id: 1005, name: '推荐', thumb: '', min_price: '9', sale_num: 1, visits: 2, goods_shop: { name: '店' } }] }));
-  app.fake.answer('GET', '/client/person/profile', ok({ id: 7, nickname: '演示' }));
+  app.fake.answer('GET', '/client/person/profile', o.profile ?? ok({ id: 7, nickname: '演示' }));
   if (o.spec) for (const g of threeGroups) for (const v of g.spec_value) app.fake.answer('GET', `/client/goods/spec/${id}/${v.id}`, ok(o.spec(Number(v.id))));
   await app.open(`${routes[o.variant ?? 'architecture']}?${o.query ?? `id=${id}`}`);
   await app.flush();
