@@ -4,7 +4,7 @@ import type { Harness } from '../harness';
 import { el, fieldsOf, goods, ok, openDetail, routes, selection, settle, tap, texts, threeGroups, type Variant } from './helpers';
 
 beforeAll(async () => {
-  await Promise.all(Object.values(routes).map((r) => import(/* @vite-ignore */ `../../src${r}.vue`)));
+  await Promise.all([...Object.values(routes), '/pages/logon/index3'].map((r) => import(/* @vite-ignore */ `../../src${r}.vue`)));
 });
 beforeEach(() => {
   vi.useFakeTimers();
