@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageStack } from '../../src/platform';
-import { el, fieldsOf, goods, ok, openDetail, routes, settle, tap, texts, type Variant } from './helpers';
+import { el, fieldsOf, goods, ok, openDetail, routes, settle, texts, type Variant } from './helpers';
 
 beforeAll(async () => {
   await Promise.all([...Object.values(routes), '/pages/goods/comment/comment'].map((r) => import(/* @vite-ignore */ `../../src${r}.vue`)));

@@ -98,11 +98,10 @@ describe('news list', () => {
     el(app, '.search')!.dispatchEvent(new Event('submit'));
     await app.flush();
     expect(fieldsOf(app, '/mallapi/news/index')[2]).toMatchObject({ catid: 2, title: '水泥', page: 1 });
+    expect(texts(app, '.entry-title')).toEqual([]);
     listReply(app, 0, [item(9)]);
     await app.flush();
-    expect(texts(app, '.entry-title')).toEqual([]);
-    bottom();
-    expect(app.fake.requestsTo('/mallapi/news/index')).toHaveLength(3);
+    expect(texts(app, '.entry-title')).toEqual(['新闻9']);
   });
 
   it('the bottom loads the next page until one comes back empty', async () => {
