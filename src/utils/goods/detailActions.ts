@@ -3,7 +3,7 @@
 // its answer was handled, so the caller can release a tap guard; navigation
 // happens only while `page` is still the page on top.
 
-import { pageStack, type Query } from '../../platform';
+import { pageStack } from '../../platform';
 import type { ComponentPublicInstance } from 'vue';
 import { maxTool } from '../maxTool';
 import { util } from '../util';
@@ -15,7 +15,7 @@ export function onTop(page: ComponentPublicInstance): boolean {
   return !!top && top.vm === page && !top.closed;
 }
 
-function digitsOrText(value: unknown): string {
+function queryValue(value: unknown): string {
   return encodeURIComponent(String(value ?? ''));
 }
 
@@ -35,13 +35,13 @@ export function checkShop(o: ShopCheckOptions): Promise<void> {
     data: o.fields,
     success: (res) => {
       if (!onTop(o.page)) return;
-      const to = `/pages/shop/item/item?id=${digitsOrText(res.data)}`;
+      const to = `/pages/shop/item/item?id=${queryValue(res.data)}`;
       void (o.mode === 'replace' ? pageStack.replace(to) : pageStack.open(to));
     },
     fail: (res) => {
       const code = 'status' in res ? res.data : undefined;
       if (code === undefined || code === null || code === '' || !onTop(o.page)) return;
-      void pageStack.replace(`/pages/shop/apply/apply?type=${digitsOrText(code)}`);
+      void pageStack.replace(`/pages/shop/apply/apply?type=${queryValue(code)}`);
     },
   });
 }
@@ -54,7 +54,7 @@ export function toggleFavourite(path: string, fields: Record<string, unknown>, a
 }
 
 /** Asks for the chat address and opens it as given; only routes of the table open. */
-export function openChatEntry(page: ComponentPublicInstance, fields: Query | Record<string, unknown>): Promise<void> {
+export function openChatEntry(page: ComponentPublicInstance, fields: Record<string, unknown>): Promise<void> {
   return util.ajax('/mallapi/index/get_imurl', fields, (res) => {
     const url = res.data && typeof res.data === 'object' ? (res.data as { url?: unknown }).url : undefined;
     if (typeof url === 'string' && url !== '' && onTop(page)) void pageStack.open(url);
