@@ -286,6 +286,19 @@ describe('shop check, favourite and chat', () => {
     expect(el(app, '.detail-footer .star')!.classList.contains('on')).toBe(on);
   });
 
+  it('on the company-business page "在线联系" opens the chat and the sheet icon closes the sheet', async () => {
+    const app = await openDetail({ variant: 'business', token: 't' });
+    app.fake.answer('POST', '/mallapi/index/get_imurl', { status: '1', info: '', url: '', data: { url: '/pages/kefu/chat/chat?user_id=1&shop_id=21&type=user&goods_id=1001' } });
+    tap(app, '立即购买');
+    await app.flush();
+    el(app, '.spec-sheet .sheet-close')!.click();
+    await app.flush();
+    expect(sheetOpen(app)).toBe(false);
+    tap(app, '在线联系');
+    await settle(app);
+    expect(app.routes().slice(-1)).toEqual(['/pages/kefu/chat/chat']);
+  });
+
   it('a second favourite tap waits for the answer', async () => {
     const app = await openDetail({ token: 't' });
     tap(app, '收藏');

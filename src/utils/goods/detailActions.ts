@@ -3,7 +3,8 @@
 // its answer was handled, so the caller can release a tap guard; navigation
 // happens only while `page` is still the page on top.
 
-import { pageStack } from '../../platform';
+import { pageStack, platform, type Query } from '../../platform';
+import { entryPage } from '../../routes';
 import type { ComponentPublicInstance } from 'vue';
 import { maxTool } from '../maxTool';
 import { util } from '../util';
@@ -64,4 +65,18 @@ export function openChatEntry(page: ComponentPublicInstance, fields: Record<stri
 /** Tells the server the user opened the share sheet of an item; nothing is waited for. */
 export function reportShare(id: number | string, type: ShareItemType): void {
   void util.ajax('/mallapi/coupon/share', { id, type });
+}
+
+/** A detail opened from a shared link keeps the inviter's id, as it came, for the registration and home page. */
+export function keepInviter(query: Query): void {
+  if (query.join_id !== undefined) platform.storage.set('join_id', query.join_id);
+}
+
+/** The bar's back arrow: after a shared link it clears `join_id` and replaces the page with home; else one page back. */
+export function leaveDetail(): void {
+  const joinId = platform.storage.get('join_id');
+  if (joinId !== '' && joinId !== null && joinId !== undefined) {
+    platform.storage.set('join_id', '');
+    void pageStack.replace(entryPage);
+  } else pageStack.back();
 }
