@@ -13,3 +13,5 @@ import './pictures.ts';
 import './market.ts';
 import './home.ts';
 import './shopApply.ts';
+import './goods.ts';
+import './news.ts';

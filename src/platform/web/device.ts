@@ -147,23 +147,33 @@ export function webMapZoom(scale?: number): number {
 export function createShare(): Platform['share'] {
   return {
     async web(o) {
+      // A link under a relative API base must still open when pasted elsewhere.
+      const href = absoluteHref(o.href);
       const nav = navigator as Navigator & { share?: (d: ShareData) => Promise<void> };
       if (nav.share) {
         try {
-          await nav.share({ title: o.title, text: o.summary, url: o.href });
+          await nav.share({ title: o.title, text: o.summary, url: href });
         } catch {
           // Dismissed by the user: nothing to report.
         }
         return;
       }
       try {
-        await navigator.clipboard.writeText(o.href);
+        await navigator.clipboard.writeText(href);
       } catch {
-        copyByHand(o.href);
+        copyByHand(href);
       }
       withKit((k) => k.showToast({ message: '链接已复制', duration: 1500 }));
     },
   };
+}
+
+function absoluteHref(href: string): string {
+  try {
+    return new URL(href, window.location.href).href;
+  } catch {
+    return href;
+  }
 }
 
 /** Older browsers and plain http pages have no clipboard API. */

@@ -1,0 +1,275 @@
+// Goods details with their specs, comments, recommendations, favourites, shop
+// checks, the cart insert and the share entry points.
+
+import type { CommentEntry } from '../../src/components/types.ts';
+import type { CartInsertFields, GoodsInfo, GoodsRecommendEntry, SpecGroup, SpecSelection } from '../../src/utils/records/goods.ts';
+import { fail, ok, rest, routed, routedOk, type DemoResponse } from '../router.ts';
+
+const pics = '/api/demo/pics';
+
+/** A plain coloured picture with a label, drawn here. */
+export function demoPicture(name: string): DemoResponse {
+  const label = name.replace(/\.svg$/, '').replace(/[^\w-]/g, '');
+  let hue = 0;
+  for (const ch of label) hue = (hue * 31 + ch.charCodeAt(0)) % 360;
+  const body = `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400"><rect width="400" height="400" fill="hsl(${hue},55%,70%)"/><text x="200" y="215" font-size="40" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text></svg>`;
+  return { status: 200, type: 'image/svg+xml', body };
+}
+
+rest('GET', '/demo/pics/:name', ({ params }) => demoPicture(params.name ?? ''));
+
+function comments(goodsId: number, n: number): CommentEntry[] {
+  return Array.from({ length: n }, (_, i) => ({
+    id: goodsId * 100 + i + 1,
+    headimgurl: `${pics}/user-${(i % 4) + 1}.svg`,
+    nickname: `买家${i + 1}`,
+    create_time: `2026-12-${String(20 - (i % 19)).padStart(2, '0')} 10:00`,
+    star: 5 - (i % 3),
+    content: i % 2 ? '质量不错，发货很快。' : '和描述一致，值得购买。',
+    images: i === 0 ? [`${pics}/review-${goodsId}.svg`] : [],
+  }));
+}
+
+const shopA = { id: 21, logo: `${pics}/shop-21.svg`, name: '恒固建材旗舰店', address: '成都市武侯区建材路88号', send_address: '四川 成都' };
+const shopB = { id: 22, logo: `${pics}/shop-22.svg`, name: '老王二手设备行', address: '重庆市渝北区机电城3栋', send_address: '重庆' };
+
+// Value ids: group × 10 + position; 103 is the value whose item has no price.
+const cementSpec: SpecGroup[] = [
+  { name: '标号', spec_value: [{ id: 101, value: 'P.O 42.5' }, { id: 102, value: 'P.O 52.5' }, { id: 103, value: 'P.C 32.5' }] },
+  { name: '包装', spec_value: [{ id: 111, value: '50kg袋装' }, { id: 112, value: '散装1吨' }] },
+  { name: '配送', spec_value: [{ id: 121, value: '自提' }, { id: 122, value: '送货上门' }] },
+];
+const drillSpec: SpecGroup[] = [{ name: '成色', spec_value: [{ id: 201, value: '九成新' }, { id: 202, value: '八成新' }] }];
+const designSpec: SpecGroup[] = [{ name: '套餐', spec_value: [{ id: 301, value: '基础设计' }, { id: 302, value: '全案设计' }] }];
+
+const unpriced = new Set([103]);
+
+export const demoGoods: GoodsInfo[] = [
+  {
+    goods_id: 1001,
+    pid: 48,
+    shop_id: 21,
+    name: '海螺牌硅酸盐水泥',
+    images: [`${pics}/cement-1.svg`, `${pics}/cement-2.svg`, `${pics}/cement-3.svg`],
+    thumb: `${pics}/cement-1.svg`,
+    min_price: '28.50',
+    min_market_price: '32.00',
+    sale_num: 1320,
+    visits: 8800,
+    goods_shop: shopA,
+    com_count: 12,
+    com_list: comments(1001, 2),
+    shop_an: '<p>年底<b>满10吨包邮</b></p><script>window.__probe = 1</script><img src="x" onerror="window.__probe = 2">',
+    express_mode: '物流配送',
+    guarantee: '正品保障 假一赔十',
+    is_tax: 1,
+    expand: ['产地：安徽芜湖', '保质期：3个月'],
+    content_arr: [
+      { type: 'text', value: '强度高、凝结快，适用于各类建筑工程。' },
+      { type: 'img', value: `${pics}/cement-detail.svg` },
+    ],
+    spec: cementSpec,
+    is_atn: 0,
+  },
+  {
+    goods_id: 1002,
+    pid: 48,
+    shop_id: 23,
+    name: '镀锌角钢（按米计）',
+    images: [],
+    thumb: `${pics}/steel.svg`,
+    min_price: '15.00',
+    sale_num: 210,
+    visits: 960,
+    goods_shop: { id: 23, logo: `${pics}/shop-23.svg`, name: '钢联五金', address: '绵阳市涪城区', send_address: '四川 绵阳' },
+    com_count: 0,
+    com_list: comments(1002, 2),
+    shop_an: '',
+    express_mode: '同城自提',
+    guarantee: '七天退换',
+    is_tax: 0,
+    expand: [],
+    content_arr: [{ type: 'text', value: '热镀锌，防锈耐用。' }],
+    spec: [],
+    is_atn: 1,
+  },
+  {
+    goods_id: 1003,
+    pid: 51,
+    shop_id: 22,
+    name: '二手冲击钻 1200W',
+    images: [`${pics}/drill-1.svg`, `${pics}/drill-2.svg`],
+    thumb: `${pics}/drill-1.svg`,
+    min_price: '180',
+    min_market_price: '460',
+    sale_num: 3,
+    visits: 120,
+    goods_shop: shopB,
+    com_count: 1,
+    com_list: comments(1003, 1),
+    shop_an: '',
+    express_mode: '快递',
+    guarantee: '验机包换',
+    is_tax: 0,
+    expand: ['使用时长：约半年'],
+    content_arr: [{ type: 'img', value: `${pics}/drill-detail.svg` }],
+    spec: drillSpec,
+    is_atn: 0,
+  },
+  {
+    goods_id: 1004,
+    pid: 19,
+    shop_id: 24,
+    name: '办公室装修设计',
+    images: [`${pics}/design-1.svg`],
+    thumb: `${pics}/design-1.svg`,
+    min_price: '500',
+    min_market_price: '5000',
+    goods_shop: { id: 24, logo: `${pics}/shop-24.svg`, name: '筑梦设计工作室', address: '成都市高新区天府三街' },
+    com_count: 0,
+    com_list: [],
+    shop_an: '<p>定金可退，签约后抵扣。</p>',
+    content_arr: [{ type: 'text', value: '从量房到效果图，一站式服务。' }],
+    spec: designSpec,
+    is_atn: 0,
+  },
+];
+
+function goodsById(id: unknown): GoodsInfo | undefined {
+  return demoGoods.find((g) => String(g.goods_id) === String(id));
+}
+
+/** The choice a tapped value makes: the value in its group, the first value in every other group. */
+export function demoSpecSelection(goods: GoodsInfo, valueId: number): SpecSelection | null {
+  const groups = goods.spec ?? [];
+  if (!groups.some((g) => g.spec_value.some((v) => Number(v.id) === valueId))) return null;
+  const chosen = groups.map((g) => g.spec_value.find((v) => Number(v.id) === valueId) ?? g.spec_value[0]!);
+  const spec = groups.map((g, i) => ({ ...g, spec_value: g.spec_value.map((v) => ({ ...v, selected: v.id === chosen[i]!.id })) }));
+  const key = chosen.map((v) => v.id).join('');
+  const price = chosen.some((v) => unpriced.has(Number(v.id))) ? '' : (Number(goods.min_price) + chosen.reduce((sum, v) => sum + (Number(v.id) % 10) - 1, 0) * 2).toFixed(2);
+  return { spec, selected_text: chosen.map((v) => v.value).join('，'), spec_item: { id: Number(key), price } };
+}
+
+rest('GET', '/client/goods/info/:id', ({ params }) => {
+  const goods = goodsById(params.id);
+  return goods ? ok(goods) : fail('商品不存在或已下架');
+});
+
+rest('GET', '/client/goods/spec/:goods/:value', ({ params }) => {
+  const goods = goodsById(params.goods);
+  const selection = goods && demoSpecSelection(goods, Number(params.value));
+  return selection ? ok(selection) : fail('规格不存在');
+});
+
+// The first page of a section's goods (the detail's recommendations).
+rest('GET', '/client/goods/list', ({ fields }) => {
+  const rows: GoodsRecommendEntry[] = demoGoods
+    .filter((g) => fields.pid === undefined || String(g.pid) === String(fields.pid))
+    .map((g) => ({ goods_id: g.goods_id, name: g.name, thumb: g.thumb, min_price: g.min_price, sale_num: g.sale_num, visits: g.visits, goods_shop: g.goods_shop ? { name: g.goods_shop.name } : null }));
+  return ok({ data: rows, last_page: 1 });
+});
+
+const commentPage = 5;
+
+routed('/mallapi/goods/get_goods_comment', ({ fields }) => {
+  const goods = goodsById(fields.goods_id);
+  const all = goods ? comments(Number(goods.goods_id), Number(goods.com_count) || 0) : [];
+  const page = Math.max(1, Number(fields.page) || 1);
+  const list = all.slice((page - 1) * commentPage, page * commentPage);
+  return routedOk({ count: list.length, list });
+});
+
+rest('GET', '/client/person/profile', ({ user }) => ok({ id: user!.id, nickname: user!.nickname, headimgurl: user!.headimgurl, tel: user!.mobile, money: user!.money }), { auth: true });
+
+/** A cart line as the insert keeps it, per user; the cart reads these. */
+export interface DemoCartLine extends CartInsertFields {
+  id: number;
+  name: string;
+  price: string;
+  selected_text: string;
+}
+
+const state = { cart: new Map<number, DemoCartLine[]>(), favourites: new Map<number, Set<string>>(), nextLine: 1 };
+
+/** Fresh goods state (cart lines and favourites) for tests. */
+export function resetGoodsDemo() {
+  state.cart = new Map();
+  state.favourites = new Map();
+  state.nextLine = 1;
+}
+
+export function demoCartLines(userId: number): DemoCartLine[] {
+  return state.cart.get(userId) ?? [];
+}
+
+rest(
+  'POST',
+  '/client/cart/insert',
+  ({ fields, user }) => {
+    const goods = goodsById(fields.goods_id);
+    if (!goods) return fail('商品不存在或已下架');
+    const number = Math.floor(Number(fields.number));
+    if (!(number >= 1)) return fail('请选择购买数量');
+    const hasSpecs = (goods.spec ?? []).length > 0;
+    const selection = hasSpecs ? (goods.spec ?? []).flatMap((g) => g.spec_value).map((v) => demoSpecSelection(goods, Number(v.id))!).find((s) => String(s.spec_item.id) === String(fields.item_id)) : null;
+    if (hasSpecs && !selection) return fail('请选择规格');
+    const lines = demoCartLines(user!.id);
+    const buyNow = Number(fields.buy_now) === 1 ? 1 : 0;
+    const line: DemoCartLine = {
+      id: state.nextLine++,
+      goods_id: goods.goods_id,
+      ...(selection ? { item_id: selection.spec_item.id } : {}),
+      number,
+      buy_now: buyNow,
+      ...(fields.shop_id !== undefined ? { shop_id: fields.shop_id } : {}),
+      name: goods.name,
+      price: String(selection?.spec_item.price || goods.min_price),
+      selected_text: selection?.selected_text ?? '',
+    };
+    state.cart.set(user!.id, [...lines, line]);
+    return ok('', buyNow ? '' : '加入购物车成功');
+  },
+  { auth: true },
+);
+
+routed(
+  '/mallapi/Goods/atn',
+  ({ fields, user }) => {
+    if (!goodsById(fields.goods_id)) return { status: '0', info: '商品不存在', url: '', data: '' };
+    const mine = state.favourites.get(user!.id) ?? new Set<string>();
+    const id = String(fields.goods_id);
+    const on = !mine.has(id);
+    if (on) mine.add(id);
+    else mine.delete(id);
+    state.favourites.set(user!.id, mine);
+    return { ...routedOk('', on ? '收藏成功' : '已取消收藏'), atn_status: on ? 1 : 0 };
+  },
+  { auth: true },
+);
+
+// 1002's shop has not opened yet: the answer names the section to apply for.
+rest('GET', '/comapi/shop/check_goods_shop', ({ fields }) => {
+  const goods = goodsById(fields.goods_id);
+  if (!goods?.goods_shop) return fail('店铺不存在');
+  if (String(goods.goods_id) === '1002') return fail('该店铺尚未开通，请先申请入驻', 3);
+  return ok(goods.goods_shop.id);
+});
+
+routed(
+  '/mallapi/index/get_imurl',
+  ({ fields, user }) => {
+    const shop = encodeURIComponent(String(fields.shop_id ?? ''));
+    const goods = encodeURIComponent(String(fields.goods_id ?? ''));
+    return routedOk({ url: `/pages/kefu/chat/chat?user_id=${user!.id}&shop_id=${shop}&type=user&goods_id=${goods}` });
+  },
+  { auth: true },
+);
+
+routed('/mallapi/coupon/share', () => routedOk(''), { auth: true });
+
+// A shared invitation link opens the app at the same page, query and all.
+rest('GET', '/mpweixin/h5', () => ({
+  status: 200,
+  type: 'text/html; charset=utf-8',
+  body: '<!doctype html><meta charset="utf-8"><title>Korvanta</title><script>location.replace("/" + location.hash)</script>',
+}));
