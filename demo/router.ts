@@ -30,7 +30,8 @@ export interface Ctx {
   params: Record<string, string>;
 }
 
-type Answer = Record<string, unknown> | DemoResponse;
+/** `null`: not this module's record; the next matching route answers. */
+type Answer = Record<string, unknown> | DemoResponse | null;
 type Handler = (ctx: Ctx) => Answer | Promise<Answer>;
 
 interface Route {
@@ -72,7 +73,7 @@ export function json(value: unknown, status = 200): DemoResponse {
   return { status, type: 'application/json; charset=utf-8', body: JSON.stringify(value) };
 }
 
-function isResponse(a: Answer): a is DemoResponse {
+function isResponse(a: NonNullable<Answer>): a is DemoResponse {
   return typeof (a as DemoResponse).status === 'number' && 'body' in a && 'type' in a;
 }
 
@@ -85,8 +86,15 @@ function decodeParam(text: string): string | null {
 }
 
 export async function handle(req: DemoRequest): Promise<DemoResponse> {
-  const route = table.find((r) => r.method === req.method && r.pattern.test(req.path));
-  if (!route) return json({ status: 0, info: '接口不存在', data: '' }, 404);
+  const routes = table.filter((r) => r.method === req.method && r.pattern.test(req.path));
+  for (const route of routes) {
+    const answer = await answerWith(route, req);
+    if (answer) return answer;
+  }
+  return json({ status: 0, info: '接口不存在', data: '' }, 404);
+}
+
+async function answerWith(route: Route, req: DemoRequest): Promise<DemoResponse | null> {
   const match = route.pattern.exec(req.path)!;
   const values = route.names.map((_, i) => decodeParam(match[i + 1] ?? ''));
   // A malformed escape in the path is the caller's fault, not a reason to stop the server.
@@ -99,6 +107,7 @@ export async function handle(req: DemoRequest): Promise<DemoResponse> {
   }
   try {
     const answer = await route.handler({ req, fields, user, params });
+    if (answer === null) return null;
     return isResponse(answer) ? answer : json(answer);
   } catch (e) {
     return json({ status: 0, info: e instanceof Error ? e.message : '服务器错误', data: '' }, 500);

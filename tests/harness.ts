@@ -7,6 +7,9 @@ import { createFakePlatform, type FakePlatform } from '../src/platform/fake';
 import { pageStack } from '../src/platform';
 import type { OsName, Query } from '../src/platform/types';
 
+/** A route the table keeps a plain page: a quiet page to open others on. */
+export const quietPage = '/pages/pay/payRefundApp';
+
 export interface Harness {
   fake: FakePlatform['fake'];
   platform: FakePlatform;

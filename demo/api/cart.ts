@@ -5,6 +5,7 @@ import { fail, ok, rest } from '../router.ts';
 import { store, type DemoUser } from '../store.ts';
 import { addressOf } from './address.ts';
 import { markCouponUsed, usableCoupons } from './coupons.ts';
+import { cartGoodsOf } from './goods.ts';
 
 interface DemoGoods {
   goods_id: number;
@@ -48,7 +49,8 @@ function state(): CartState {
   return s;
 }
 
-const goodsById = (id: unknown) => demoCartGoods.find((g) => String(g.goods_id) === String(id ?? ''));
+// The cart's own fixture goods, then the market's goods details.
+const goodsById = (id: unknown): DemoGoods | undefined => demoCartGoods.find((g) => String(g.goods_id) === String(id ?? '')) ?? cartGoodsOf(id);
 const cents = (amount: string | number) => Math.round(Number(amount) * 100);
 const money = (c: number) => (c / 100).toFixed(2);
 const thumbOf = (goodsId: number) => `/api/demo/goods/${goodsId}.svg`;

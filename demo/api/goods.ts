@@ -2,8 +2,10 @@
 // checks, the cart insert and the share entry points.
 
 import type { CommentEntry } from '../../src/components/types.ts';
-import type { CartInsertFields, GoodsInfo, GoodsRecommendEntry, SpecGroup, SpecSelection } from '../../src/utils/records/goods.ts';
+import type { GoodsInfo, SpecGroup, SpecSelection } from '../../src/utils/records/goods.ts';
+import type { GoodsSummary } from '../../src/utils/records/market.ts';
 import { fail, ok, rest, routed, routedOk, type DemoResponse } from '../router.ts';
+import { demoGoods as marketGoods } from './market.ts';
 
 const pics = '/api/demo/pics';
 
@@ -135,8 +137,38 @@ export const demoGoods: GoodsInfo[] = [
   },
 ];
 
+// The market's list shows these details under their own names and prices.
+for (const g of demoGoods) {
+  const card = marketGoods.find((m) => String(m.goods_id) === String(g.goods_id));
+  if (card) Object.assign(card, { name: g.name, thumb: g.thumb ?? card.thumb, min_price: g.min_price ?? card.min_price });
+}
+
+/** Every other goods of the market's list opens a plain detail of its own. */
+function plainDetail(card: GoodsSummary): GoodsInfo {
+  return {
+    goods_id: card.goods_id,
+    pid: 48,
+    shop_id: shopA.id,
+    name: card.name,
+    images: [card.thumb],
+    thumb: card.thumb,
+    min_price: card.min_price,
+    sale_num: card.sale_num,
+    visits: card.visits,
+    goods_shop: shopA,
+    com_count: 0,
+    com_list: [],
+    content_arr: [{ type: 'text', value: `${card.name}，厂家直供，支持送货上门。` }],
+    spec: [],
+    is_atn: 0,
+  };
+}
+
 function goodsById(id: unknown): GoodsInfo | undefined {
-  return demoGoods.find((g) => String(g.goods_id) === String(id));
+  const own = demoGoods.find((g) => String(g.goods_id) === String(id));
+  if (own) return own;
+  const card = marketGoods.find((m) => String(m.goods_id) === String(id));
+  return card ? plainDetail(card) : undefined;
 }
 
 /** The choice a tapped value makes: the value in its group, the first value in every other group. */
@@ -161,14 +193,6 @@ rest('GET', '/client/goods/spec/:goods/:value', ({ params }) => {
   return selection ? ok(selection) : fail('规格不存在');
 });
 
-// The first page of a section's goods (the detail's recommendations).
-rest('GET', '/client/goods/list', ({ fields }) => {
-  const rows: GoodsRecommendEntry[] = demoGoods
-    .filter((g) => fields.pid === undefined || String(g.pid) === String(fields.pid))
-    .map((g) => ({ goods_id: g.goods_id, name: g.name, thumb: g.thumb, min_price: g.min_price, sale_num: g.sale_num, visits: g.visits, goods_shop: g.goods_shop ? { name: g.goods_shop.name } : null }));
-  return ok({ data: rows, last_page: 1 });
-});
-
 const commentPage = 5;
 
 routed('/mallapi/goods/get_goods_comment', ({ fields }) => {
@@ -179,58 +203,25 @@ routed('/mallapi/goods/get_goods_comment', ({ fields }) => {
   return routedOk({ count: list.length, list });
 });
 
-rest('GET', '/client/person/profile', ({ user }) => ok({ id: user!.id, nickname: user!.nickname, headimgurl: user!.headimgurl, tel: user!.mobile, money: user!.money }), { auth: true });
 
-/** A cart line as the insert keeps it, per user; the cart reads these. */
-export interface DemoCartLine extends CartInsertFields {
-  id: number;
-  name: string;
-  price: string;
-  selected_text: string;
-}
+const state = { favourites: new Map<number, Set<string>>() };
 
-const state = { cart: new Map<number, DemoCartLine[]>(), favourites: new Map<number, Set<string>>(), nextLine: 1 };
-
-/** Fresh goods state (cart lines and favourites) for tests. */
+/** Fresh favourites for tests. */
 export function resetGoodsDemo() {
-  state.cart = new Map();
   state.favourites = new Map();
-  state.nextLine = 1;
 }
 
-export function demoCartLines(userId: number): DemoCartLine[] {
-  return state.cart.get(userId) ?? [];
+/** The goods as the cart keeps it: its shop and one priced item per spec choice. */
+export function cartGoodsOf(id: unknown) {
+  const goods = goodsById(id);
+  if (!goods) return undefined;
+  const choices = (goods.spec ?? []).flatMap((g) => g.spec_value).map((v) => demoSpecSelection(goods, Number(v.id))!);
+  const items: Record<number, { spec_str: string; price: string; stock: number }> = {};
+  for (const c of choices) items[Number(c.spec_item.id)] = { spec_str: c.selected_text, price: String(c.spec_item.price || goods.min_price), stock: 99 };
+  if (!choices.length) items[Number(goods.goods_id) * 10 + 1] = { spec_str: '', price: String(goods.min_price), stock: 99 };
+  const shop = goods.goods_shop as { name?: string } | undefined;
+  return { goods_id: Number(goods.goods_id), shop_id: Number(goods.shop_id), shop_name: shop?.name ?? '', name: goods.name, cate_id: Number(goods.pid) || 48, items };
 }
-
-rest(
-  'POST',
-  '/client/cart/insert',
-  ({ fields, user }) => {
-    const goods = goodsById(fields.goods_id);
-    if (!goods) return fail('商品不存在或已下架');
-    const number = Math.floor(Number(fields.number));
-    if (!(number >= 1)) return fail('请选择购买数量');
-    const hasSpecs = (goods.spec ?? []).length > 0;
-    const selection = hasSpecs ? (goods.spec ?? []).flatMap((g) => g.spec_value).map((v) => demoSpecSelection(goods, Number(v.id))!).find((s) => String(s.spec_item.id) === String(fields.item_id)) : null;
-    if (hasSpecs && !selection) return fail('请选择规格');
-    const lines = demoCartLines(user!.id);
-    const buyNow = Number(fields.buy_now) === 1 ? 1 : 0;
-    const line: DemoCartLine = {
-      id: state.nextLine++,
-      goods_id: goods.goods_id,
-      ...(selection ? { item_id: selection.spec_item.id } : {}),
-      number,
-      buy_now: buyNow,
-      ...(fields.shop_id !== undefined ? { shop_id: fields.shop_id } : {}),
-      name: goods.name,
-      price: String(selection?.spec_item.price || goods.min_price),
-      selected_text: selection?.selected_text ?? '',
-    };
-    state.cart.set(user!.id, [...lines, line]);
-    return ok('', buyNow ? '' : '加入购物车成功');
-  },
-  { auth: true },
-);
 
 routed(
   '/mallapi/Goods/atn',
@@ -254,16 +245,6 @@ rest('GET', '/comapi/shop/check_goods_shop', ({ fields }) => {
   if (String(goods.goods_id) === '1002') return fail('该店铺尚未开通，请先申请入驻', 3);
   return ok(goods.goods_shop.id);
 });
-
-routed(
-  '/mallapi/index/get_imurl',
-  ({ fields, user }) => {
-    const shop = encodeURIComponent(String(fields.shop_id ?? ''));
-    const goods = encodeURIComponent(String(fields.goods_id ?? ''));
-    return routedOk({ url: `/pages/kefu/chat/chat?user_id=${user!.id}&shop_id=${shop}&type=user&goods_id=${goods}` });
-  },
-  { auth: true },
-);
 
 routed('/mallapi/coupon/share', () => routedOk(''), { auth: true });
 

@@ -215,7 +215,8 @@ routed('/comapi/Help/getAppTitle2', ({ fields }) => routedOk({ app_title: titles
 
 rest('GET', '/client/goods/info/:id', (ctx) => {
   const post = postData().posts.find((p) => String(p.goods_id) === ctx.params.id);
-  return post ? ok(record(ctx, post)) : fail('商品不存在');
+  // Goods that are not a post here are the market's.
+  return post ? ok(record(ctx, post)) : null;
 });
 
 rest(

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { handle, type DemoRequest } from '../../demo/router.ts';
 import { store } from '../../demo/store.ts';
-import { demoCartLines, resetGoodsDemo } from '../../demo/api/goods.ts';
+import { resetGoodsDemo } from '../../demo/api/goods.ts';
 import { resetNewsDemo } from '../../demo/api/news.ts';
 import '../../demo/api/index.ts';
 
@@ -32,9 +32,10 @@ describe('demo goods', () => {
     expect((await insert({ goods_id: 1001, item_id, number: 2, buy_now: 0, shop_id: 21 })).json).toMatchObject({ status: 1, info: '加入购物车成功' });
     expect((await insert({ goods_id: 1001, item_id: 999, number: 1, buy_now: 1 })).json.status).toBe(0);
     expect((await insert({ goods_id: 1002, number: 1, buy_now: 1 })).json).toMatchObject({ status: 1, info: '' });
-    expect(demoCartLines(1)).toEqual([
-      expect.objectContaining({ goods_id: 1001, item_id, number: 2, buy_now: 0, shop_id: 21 }),
-      expect.objectContaining({ goods_id: 1002, number: 1, buy_now: 1 }),
+    const lines: { goods_id: number; num: number }[] = (await call({ path: '/client/cart/list', query: { token } })).json.data.list.flat();
+    expect(lines.filter((l) => l.goods_id > 1000).map((l) => [l.goods_id, l.num])).toEqual([
+      [1001, 2],
+      [1002, 1],
     ]);
     expect((await insert({ goods_id: 1002, number: 1, buy_now: 1, token: '' })).json.status).toBe(-1);
   });

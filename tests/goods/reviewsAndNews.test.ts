@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageStack } from '../../src/platform';
-import { startApp, type Harness } from '../harness';
+import { quietPage, startApp, type Harness } from '../harness';
 import type { NewsItem } from '../../src/utils/records/news';
 import { el, fieldsOf, settle, tap, texts } from './helpers';
 
@@ -19,7 +19,7 @@ const bottom = () => pageStack.reachBottom(pageStack.current()!.id);
 const review = (id: number) => ({ id, headimgurl: '', nickname: `买家${id}`, create_time: '', star: 5, content: `评价${id}` });
 
 async function open(address: string, token = ''): Promise<Harness> {
-  const app = await startApp({ first: '/pages/index/index', storage: token ? { token } : {} });
+  const app = await startApp({ first: quietPage, storage: token ? { token } : {} });
   await app.open(address);
   return app;
 }

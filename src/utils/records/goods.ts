@@ -2,12 +2,8 @@
 // check, share), typed once for the pages and the demo server.
 
 import type { CommentEntry } from '../../components/types';
-
-/** One block of rich content. */
-export interface RichBlock {
-  type: 'text' | 'img';
-  value: string;
-}
+import type { ShopBrief } from './market';
+import type { RichBlock } from './post';
 
 export interface SpecValue {
   /** The value id that the spec request carries. */
@@ -36,15 +32,6 @@ export interface SpecSelection {
   spec_item: SpecItem;
 }
 
-/** The shop inside a goods record. */
-export interface GoodsShopBrief {
-  id: number | string;
-  logo?: string;
-  name?: string;
-  address?: string;
-  send_address?: string;
-}
-
 /** The `data` of GET /client/goods/info/<id>: the fields the detail reads. */
 export interface GoodsInfo {
   goods_id: number | string;
@@ -57,7 +44,7 @@ export interface GoodsInfo {
   min_market_price?: number | string;
   sale_num?: number | string;
   visits?: number | string;
-  goods_shop?: GoodsShopBrief | null;
+  goods_shop?: ShopBrief | null;
   com_count?: number | string;
   com_list?: CommentEntry[];
   /** Rich text; drawn only through the sanitiser. */
@@ -79,22 +66,6 @@ export type ShopCheckResult = number | string;
 
 /** The `type` of the share report: 1 goods, 2 service. */
 export type ShareItemType = 1 | 2;
-
-/** A recommended goods card as the goods list gives it (the fields the detail's card reads). */
-export interface GoodsRecommendEntry {
-  goods_id: number | string;
-  name: string;
-  thumb?: string;
-  min_price?: number | string;
-  sale_num?: number | string;
-  visits?: number | string;
-  goods_shop?: { name?: string } | null;
-}
-
-/** The one profile field the details read; the member page types the whole profile. */
-export interface SharerProfile {
-  id?: number | string;
-}
 
 /** What the detail posts to /client/cart/insert. */
 export interface CartInsertFields {

@@ -8,6 +8,7 @@ export interface ShopBrief {
   thumb?: string;
   address?: string;
   per_address?: string;
+  send_address?: string;
   tel?: string;
 }
 
