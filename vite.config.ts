@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { rpxToCss } from './build/rpx.ts';
 import { fontsAsFiles } from './build/fontFile.ts';
 import { compressedPreview } from './build/compress.ts';
+import { entryPagePreload } from './build/entryPreload.ts';
 import { demoApiPlugin } from './demo/plugin.ts';
 
 export default defineConfig({
@@ -16,6 +17,8 @@ export default defineConfig({
     demoApiPlugin(),
     fontsAsFiles(),
     compressedPreview(),
+    // The home page is what most starts open on.
+    entryPagePreload('src/pages/index/index.vue'),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // Pre-bundle what pages import at run time, so a first visit is not reloaded

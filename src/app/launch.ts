@@ -1,7 +1,6 @@
 // What the application object does when it is loaded and when it launches.
 
 import { events, platform } from '../platform';
-import { performVersionChecking } from '../utils/version';
 import type { GlobalData } from './globalData';
 
 /** Before launch: the libraries that live for the whole run. */
@@ -29,6 +28,7 @@ export function launch(globalData: GlobalData) {
   push.addInMessageListener((e) => platform.device.log(JSON.stringify(e)));
 
   platform.device.setBadge(0);
-  performVersionChecking();
+  // Not needed for the first screen: its code follows it.
+  void import('../utils/version').then((m) => m.performVersionChecking());
   globalData.checkIsIPhoneX();
 }
