@@ -3,6 +3,8 @@
 import { events, platform } from '../platform';
 import type { GlobalData } from './globalData';
 
+const versionCheckDelayMs = 3000;
+
 /** Before launch: the libraries that live for the whole run. */
 export function loadApp() {
   platform.im.load();
@@ -28,7 +30,7 @@ export function launch(globalData: GlobalData) {
   push.addInMessageListener((e) => platform.device.log(JSON.stringify(e)));
 
   platform.device.setBadge(0);
-  // Not needed for the first screen: its code follows it.
-  void import('../utils/version').then((m) => m.performVersionChecking());
+  // The update offer can wait until the first screen is drawn; its code loads then.
+  setTimeout(() => void import('../utils/version').then((m) => m.performVersionChecking()), versionCheckDelayMs);
   globalData.checkIsIPhoneX();
 }
