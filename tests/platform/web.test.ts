@@ -358,7 +358,7 @@ describe('toasts', () => {
   });
 
   it.each([
-    ['a timed toast leaves after its time', { title: '已复制', icon: 'none' as const, duration: 30 }, false],
+    ['a timed toast leaves after its time', { title: '已复制', icon: 'none' as const, duration: 30, mask: false }, false],
     ['a masked toast holds taps on the page', { title: '请稍候', icon: 'none' as const, duration: 10000, mask: true }, true],
   ])('%s', async (_name, options, stays) => {
     const { ui } = createWebPlatform();
