@@ -2,11 +2,11 @@
 
 import type { Component } from 'vue';
 import type { RouteEntry } from '../routes';
-import PlaceholderPage from '../components/PlaceholderPage.vue';
 
 const pages = import.meta.glob<{ default: Component }>('../pages/**/*.vue');
 
 export async function resolvePage(route: RouteEntry): Promise<Component> {
   const load = pages[`..${route.path}.vue`];
-  return load ? (await load()).default : PlaceholderPage;
+  // The stand-in for a route without a page yet is a chunk of its own too.
+  return (await (load ? load() : import('../components/PlaceholderPage.vue'))).default;
 }
