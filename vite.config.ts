@@ -26,14 +26,15 @@ export default defineConfig({
   optimizeDeps: { include: ['vue', 'vant/es', 'vant/es/*/style/index', 'leaflet', 'dompurify'] },
   publicDir: 'src/static/public',
   css: { postcss: { plugins: [rpxToCss()] } },
-  // The manifest lets the size check find each page's own chunks.
   // The browsers served preload modules themselves: no polyfill. A page's own
   // chunks are found as its chunk is read; only their styles are listed, which
   // keeps the list of every page's chunks out of the start-up script.
   build: {
     modulePreload: { polyfill: false, resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')) },
-    target: 'es2020', reportCompressedSize: true,
+    target: 'es2020',
+    reportCompressedSize: true,
     chunkSizeWarningLimit: 300,
+    // The manifest lets the size check find each page's own chunks.
     manifest: true,
   },
 });
