@@ -11,6 +11,7 @@ import './chat.ts';
 import './post.ts';
 import './pictures.ts';
 import './market.ts';
+import './services.ts';
 import './home.ts';
 import './shopApply.ts';
 import './goods.ts';
