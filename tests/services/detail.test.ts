@@ -190,6 +190,16 @@ describe('the back arrow and join_id', () => {
     expect(h.routes().at(-1)).toBe(landing);
   });
 
+  it('with nothing below, the arrow opens the home page', async () => {
+    const h = await app();
+    h.fake.answer('GET', '/client/rengong/2001', ok(item()));
+    await pageStack.relaunch(`${detail}?id=2001&pid=17`);
+    await h.flush();
+    (el(h, '.bar-back') as HTMLElement).click();
+    await h.flush();
+    expect(h.routes()).toEqual(['/pages/index/index']);
+  });
+
   it('an empty join_id is not stored', async () => {
     await openDetail({ query: 'id=2001&pid=17&join_id=', storage: { join_id: '5' } });
     expect(platform.storage.get('join_id')).toBe('5');
