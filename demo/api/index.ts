@@ -5,3 +5,4 @@ import './accounts.ts';
 import './coupons.ts';
 import './address.ts';
 import './cart.ts';
+import './orders.ts';

@@ -88,6 +88,9 @@ export interface ModalOptions {
   showCancel?: boolean;
   confirmText?: string;
   cancelText?: string;
+  /** Text colours of the two buttons (a highlighted button). */
+  confirmColor?: string;
+  cancelColor?: string;
 }
 
 export interface ModalResult {

@@ -50,6 +50,8 @@ function dialog(o: ModalOptions & { alert?: boolean }): Promise<ModalResult> {
           showCancelButton: o.alert ? false : (o.showCancel ?? true),
           confirmButtonText: o.confirmText || '确定',
           cancelButtonText: o.cancelText || '取消',
+          ...(o.confirmColor ? { confirmButtonColor: o.confirmColor } : {}),
+          ...(o.cancelColor ? { cancelButtonColor: o.cancelColor } : {}),
           // The back button goes through the overlays, which answer it as a cancel.
           closeOnPopstate: false,
         }).then(
