@@ -96,6 +96,8 @@ export interface ModalOptions {
 export interface ModalResult {
   confirm: boolean;
   cancel: boolean;
+  /** Closed by the back button rather than a button of its own (then also `cancel`). */
+  dismissed?: boolean;
 }
 
 export interface WaitingDialog {

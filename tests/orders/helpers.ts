@@ -52,7 +52,7 @@ export async function openPage(address: string, answers: [method: 'GET' | 'POST'
 }
 
 export function hook(app: Harness, name: 'onShow' | 'onReachBottom' | 'onUnload') {
-  callHook(pageStack.current()!.vm, name);
+  callHook(pageStack.current()!.vm!, name);
 }
 
 /** The `data` of the requests to a path, oldest first. */

@@ -141,6 +141,16 @@ describe('merchant order list: actions', () => {
     expect(sent(app, listPath).slice(before)).toEqual([expect.objectContaining({ page: 1, status: '' })]);
   });
 
+  it('the back button on the allow-payment dialog agrees to nothing', async () => {
+    const app = await openList([order({ admin_btn: [btn('canpay')] })]);
+    app.fake.modalMode = 'wait';
+    tapButton(app, 'canpay');
+    await app.flush();
+    app.fake.modals[0]!.dismiss();
+    await settle(app);
+    expect(app.fake.requestsTo('/client/order/canpay/D1001')).toEqual([]);
+  });
+
   it.each(['delivery', 'constructor', '__proto__', 'toString', 'hasOwnProperty', 'nope', 'reload', 'get_order', 'selectFun'])('"%s" does nothing', async (name) => {
     const app = await openList([order({ admin_btn: [btn(name)] })]);
     const requests = app.fake.requests.length;

@@ -303,7 +303,7 @@ describe('ui', () => {
     const backed = ui.modal({ content: '离开？' });
     await flush();
     expect(overlays.closeNewest()).toBe(true);
-    await expect(backed).resolves.toEqual({ confirm: false, cancel: true });
+    await expect(backed).resolves.toEqual({ confirm: false, cancel: true, dismissed: true });
     expect(overlays.size).toBe(0);
   });
 

@@ -122,7 +122,8 @@ export async function confirmed(content: string, swapped = false): Promise<boole
     return r.confirm;
   }
   const r = await platform.ui.modal({ title: '系统提示', content, cancelText: '确认', cancelColor: highlight, confirmText: '取消' });
-  return r.cancel;
+  // The back button also answers on the cancel side; it agrees to nothing.
+  return r.cancel && !r.dismissed;
 }
 
 /** The parts of an address joined by single blanks. */

@@ -58,6 +58,8 @@ export interface FakeModal {
   options: ModalOptions;
   confirm(): void;
   cancel(): void;
+  /** Closed by the back button. */
+  dismiss(): void;
 }
 
 export interface FakeSheet {
@@ -352,12 +354,12 @@ export function createFakePlatform(o: { apiBase?: string; os?: OsName; initial?:
         record('modal', options);
         return new Promise<ModalResult>((resolve) => {
           let done = false;
-          const answer = (confirm: boolean) => {
+          const answer = (confirm: boolean, dismissed = false) => {
             if (done) return;
             done = true;
-            resolve({ confirm, cancel: !confirm });
+            resolve(dismissed ? { confirm, cancel: !confirm, dismissed } : { confirm, cancel: !confirm });
           };
-          f.modals.push({ options, confirm: () => answer(true), cancel: () => answer(false) });
+          f.modals.push({ options, confirm: () => answer(true), cancel: () => answer(false), dismiss: () => answer(false, true) });
           if (f.modalMode !== 'wait') answer(f.modalMode === 'confirm');
         });
       },

@@ -28,18 +28,18 @@ function dialog(o: ModalOptions & { alert?: boolean }): Promise<ModalResult> {
   return new Promise((resolve) => {
     let done = false;
     const entry = {
-      finish(confirm: boolean) {
+      finish(confirm: boolean, dismissed = false) {
         if (done) return;
         done = true;
         untrack();
         if (openDialog === entry) openDialog = null;
-        resolve({ confirm, cancel: !confirm });
+        resolve(dismissed ? { confirm, cancel: !confirm, dismissed } : { confirm, cancel: !confirm });
       },
     };
     openDialog = entry;
     const untrack = overlays.track(() => {
       withKit((k) => k.closeDialog());
-      entry.finish(false);
+      entry.finish(false, true);
     });
     withKit(
       (k) => {
