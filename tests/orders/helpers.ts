@@ -3,7 +3,7 @@
 import { vi } from 'vitest';
 import type { Harness } from '../harness';
 import { openApp } from '../accounts/helpers';
-import { callHook, pageStack } from '../../src/platform/pageStack';
+import { callHook } from '../../src/platform/pageStack';
 import type { OrderButton, OrderView } from '../../src/utils/orderRecords';
 
 export const ok = (data: unknown = '', info = '') => ({ status: 1, info, data });
@@ -51,8 +51,9 @@ export async function openPage(address: string, answers: [method: 'GET' | 'POST'
   return app;
 }
 
+/** Runs a hook of the page on top, as the stack would. */
 export function hook(app: Harness, name: 'onShow' | 'onReachBottom' | 'onUnload') {
-  callHook(pageStack.current()!.vm!, name);
+  callHook(app.vm(), name);
 }
 
 /** The `data` of the requests to a path, oldest first. */
