@@ -206,7 +206,7 @@ function buyerButtons(o: Order): OrderButton[] {
 }
 
 function payRecords(o: Order): PayRecord[] {
-  const paid = o.status > 0 || o.status === -1 ? o.status > 0 : false;
+  const paid = o.status > 0;
   return [{ price_type: o.price_type, total: o.total, status: paid ? 1 : 0, status_text: paid ? '已支付' : '待支付', update_time: o.create_time }];
 }
 

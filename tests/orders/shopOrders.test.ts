@@ -314,3 +314,17 @@ describe('merchant order list: paging', () => {
     expect(texts(app, '.ordernum')).toEqual(['订单编号 D1001']);
   });
 });
+
+describe('merchant order list: the back button', () => {
+  it('closes an open dialog as "取消" does, the page stays', async () => {
+    const { overlays, pageStack } = await import('../../src/platform');
+    const app = await openList([order({ admin_btn: [btn('send')] })]);
+    buttonNamed(app, 'send').click();
+    await app.flush();
+    expect(overlays.closeNewest()).toBe(true);
+    await app.flush();
+    expect(app.top().querySelector('.order-dialog')).toBeNull();
+    expect(overlays.size).toBe(0);
+    expect(pageStack.current()!.route.path).toBe(list);
+  });
+});
