@@ -15,7 +15,7 @@ import type {
 } from '../../src/utils/orderRecords.ts';
 import { fail, ok, rest, routed, routedFail, routedOk } from '../router.ts';
 import { store, type DemoUser } from '../store.ts';
-import { demoCartGoods, demoOrders } from './cart.ts';
+import { demoCartGoods, demoOrders, seedOrders } from './cart.ts';
 
 /** The demo user's own shop: building materials (type 3). */
 export const demoShop = {
@@ -110,7 +110,7 @@ function fixtureOrder(n: number, o: Partial<Order> & { lines: [number, number][]
 
 const track = (days: number, status: string, context: string): LogisticsTrack => ({ ftime: daysAgo(days), status, context });
 
-function seed(s: OrdersState) {
+function seedGoodsOrders(orders: Order[], s: OrdersState) {
   const extra = (o: Partial<OrderExtra> = {}): OrderExtra => ({ keep_pay_order: [], order_send: null, tracks: [], pay_type_text: '余额支付', zl_map: [], ...o });
   const fixtures: [Order, OrderExtra][] = [
     [fixtureOrder(1, { lines: [[302, 4]], can_pay: 0 }), extra({ pay_type_text: '' })],
@@ -140,23 +140,23 @@ function seed(s: OrdersState) {
     ],
     [fixtureOrder(8, { lines: [[301, 3]], status: 1, user_id: 2, linkman: '李师傅', tel: '13900000002' }), extra()],
   ];
-  const orders = demoOrders();
   for (const [order, more] of fixtures) {
     orders.push(order);
     s.extras.set(order, more);
   }
-  s.services = serviceFixtures();
 }
 
 function state(): OrdersState {
   let s = states.get(store);
   if (!s) {
-    s = { extras: new Map(), services: [], afterSales: [] };
+    s = { extras: new Map(), services: serviceFixtures(), afterSales: [] };
     states.set(store, s);
-    seed(s);
   }
   return s;
 }
+
+// The fixtures join the checkout's orders, so the pay desk finds them too.
+seedOrders((orders) => seedGoodsOrders(orders, state()));
 
 function extraOf(order: Order): OrderExtra {
   const s = state();
@@ -174,7 +174,6 @@ const shopOf = (order: Order) => demoCartGoods.find((g) => g.goods_id === order.
 const isMerchant = (user: DemoUser) => user.id === demoShop.user_id;
 
 function ordersOf(user: DemoUser, side: 'buyer' | 'shop'): Order[] {
-  state();
   const mine = demoOrders().filter((o) => (side === 'buyer' ? o.user_id === user.id : isMerchant(user) && shopOf(o) === demoShop.id));
   return mine.slice().reverse().sort((a, b) => b.create_time.localeCompare(a.create_time));
 }

@@ -114,3 +114,10 @@ describe('demo service orders and after-sale', () => {
     expect(demoAfterSales()).toHaveLength(1);
   });
 });
+
+describe('demo order fixtures', () => {
+  it('are among the checkout orders of a fresh store before any list is read', async () => {
+    const { demoOrders } = await import('../../demo/api/cart.ts');
+    expect(demoOrders().map((o) => o.ordernum)).toContain('D202612010002');
+  });
+});
