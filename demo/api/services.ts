@@ -1,6 +1,6 @@
 // The service items behind the market's service list: details, spec pricing,
 // favourites, the provider's shop check, the kind lists' titles and the
-// labour orders, which the pay desk then pays.
+// labour orders, which join the service orders and which the pay desk pays.
 
 import type { CommentEntry } from '../../src/components/types.ts';
 import type { PriceType } from '../../src/utils/records/pay.ts';
@@ -9,29 +9,22 @@ import { fail, ok, rest, routed, routedFail, routedOk } from '../router.ts';
 import { store } from '../store.ts';
 import { demoCoupons, markCouponUsed, usableCoupons } from './coupons.ts';
 import { demoServices } from './market.ts';
+import { addServiceOrder } from './orders.ts';
 import { createPayOrder } from './pay.ts';
 import { pictureUrl } from './pictures.ts';
 
 type DemoService = (typeof demoServices)[number];
-
-/** A labour order as the demo keeps it; its `ordernum` is payable at the pay desk. */
-export interface DemoServiceOrder {
-  ordernum: string;
-  user_id: number;
-  rengong_id: number;
-  spec_id: number;
-  address: string;
-  coupon_id: string;
-  total: string;
-  price_type: PriceType;
-  release_user_confirm: number;
-}
 
 const appTitles: Record<number, string> = { 17: '人工服务', 18: '便民家政', 19: '公司业务' };
 const units = ['次', '天', '平方'];
 const specNames = ['基础服务', '标准服务', '尊享服务'];
 
 const cents = (amount: unknown) => Math.round(Number(amount) * 100);
+const localTime = (ms: number) => {
+  const d = new Date(ms);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+};
 const yuan = (c: number) => (c / 100).toFixed(2);
 
 /** 2004 offers no specs: the form then asks with spec 0. */
@@ -66,16 +59,12 @@ function commentsOf(s: DemoService): CommentEntry[] {
   }));
 }
 
-// Favourites and orders, kept per store so a fresh store has none.
-const stateBy = new WeakMap<object, { favourites: Map<number, Set<string>>; orders: DemoServiceOrder[] }>();
+// Favourites, kept per store so a fresh store has none.
+const stateBy = new WeakMap<object, { favourites: Map<number, Set<string>> }>();
 function state() {
   let s = stateBy.get(store);
-  if (!s) stateBy.set(store, (s = { favourites: new Map(), orders: [] }));
+  if (!s) stateBy.set(store, (s = { favourites: new Map() }));
   return s;
-}
-
-export function serviceOrders(): DemoServiceOrder[] {
-  return state().orders;
 }
 
 function detailOf(s: DemoService, userId: number | undefined): ServiceItem {
@@ -183,16 +172,28 @@ rest(
     const couponId = String(fields.coupon_id ?? '0');
     if (demoCoupons.some((c) => String(c.id) === couponId)) markCouponUsed(user!.id, couponId);
     const order = createPayOrder(user!.id, { total, type: 3, price_type: priceType });
-    state().orders.push({
-      ordernum: order.ordernum,
+    const { service, spec } = found;
+    addServiceOrder({
       user_id: user!.id,
-      rengong_id: Number(found.service.id),
-      spec_id: Number(found.spec.id),
-      address: String(fields.address),
-      coupon_id: couponId,
+      ordernum: order.ordernum,
+      status: 0,
+      status_text: Number(fields.release_user_confirm) === 1 ? '待付款' : '待确认',
       total: order.total,
-      price_type: priceType,
+      rengong: { thumb: service.thumb, title: service.title },
+      spec: { spec_name: spec.spec_name },
+      name: user!.nickname,
+      mobile: user!.mobile,
+      city_text: '',
+      area_text: '',
+      address: String(fields.address).trim(),
+      order_goods: [],
+      create_time: localTime(Date.now()),
+      auto_close_time: localTime(Date.now() + 30 * 60000),
+      pay: [],
+      is_rebut: '',
       release_user_confirm: Number(fields.release_user_confirm) === 1 ? 1 : 0,
+      is_refund: 1,
+      is_cancel: 0,
     });
     return ok({ ordernum: order.ordernum });
   },

@@ -2,7 +2,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { handle } from '../../demo/router.ts';
 import { resetStore, store } from '../../demo/store.ts';
-import { serviceOrders } from '../../demo/api/services.ts';
 import '../../demo/api';
 
 async function call(method: string, path: string, fields: Record<string, unknown> = {}) {
@@ -94,6 +93,7 @@ describe('demo pricing and labour orders', () => {
     expect((await get('/client/rengong/spec', { id: '0' })).status).toBe(0);
   });
 
+  const ownOrders = async () => (await get('/client/rengong_order/list', { token, page: '1' })).data.data as Record<string, unknown>[];
   const order = (over: Record<string, unknown> = {}) => ({ token, id: 2001, spec_id: '20011', address: '春熙路1号', coupon_id: 0, total: 80, price_type: '定金', release_user_confirm: 1, ...over });
 
   it.each([
@@ -102,8 +102,9 @@ describe('demo pricing and labour orders', () => {
     [{ total: 'abc' }, '支付金额必须大于0'],
     [{ spec_id: '30011' }, '服务规格不存在'],
   ])('refuses %j', async (over, info) => {
+    const before = await ownOrders();
     expect(await post('/client/rengong_order/create', order(over))).toMatchObject({ status: 0, info });
-    expect(serviceOrders()).toEqual([]);
+    expect(await ownOrders()).toEqual(before);
   });
 
   it('creates an order the pay desk loads', async () => {
@@ -111,6 +112,6 @@ describe('demo pricing and labour orders', () => {
     expect(made.status).toBe(1);
     const info = (await get(`/client/pay/info/${made.data.ordernum}`, { token })).data;
     expect(info).toMatchObject({ total: '80.00', status: 0, price_type: '定金' });
-    expect(serviceOrders()).toEqual([expect.objectContaining({ ordernum: made.data.ordernum, rengong_id: 2001, spec_id: 20011 })]);
+    expect((await ownOrders())[0]).toMatchObject({ ordernum: made.data.ordernum, status: 0, total: '80.00', rengong: { title: '水电安装维修' }, spec: { spec_name: '基础服务' }, address: '春熙路1号' });
   });
 });

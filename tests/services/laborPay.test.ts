@@ -3,6 +3,7 @@ import { events, pageStack } from '../../src/platform';
 import { quietPage, type Harness } from '../harness';
 import { answerNext, app, el, fieldsOf, no, ok, routedOk, settle, specInfo, tap, texts } from './helpers';
 import type { RengongSpecInfo } from '../../src/utils/records/service';
+import type { HttpRequest } from '../../src/platform/types';
 
 const form = '/pages/laborPay/index';
 const specPath = '/client/rengong/spec';
@@ -23,7 +24,7 @@ async function openForm(o: { first?: Partial<RengongSpecInfo>; reprice?: (f: Rec
   const h = await app({ token: 'tok' });
   await h.open(`${form}?${o.query ?? 'id=2001&spec=20012'}`);
   await answerNext(h, specPath, ok(specInfo(o.first)));
-  if (o.reprice) h.fake.answer('GET', specPath, (r) => ok(specInfo(o.reprice!((r.data ?? {}) as Record<string, any>))));
+  if (o.reprice) h.fake.answer('GET', specPath, (r: HttpRequest) => ok(specInfo(o.reprice!((r.data ?? {}) as Record<string, any>))));
   return h;
 }
 
