@@ -250,6 +250,24 @@ describe('paying', () => {
   });
 });
 
+describe('answers out of order', () => {
+  it('a re-price answered before the first answer wins; the first still sets the standard fee', async () => {
+    const h = await app({ token: 'tok' });
+    await h.open(`${form}?id=2001&spec=20012`);
+    await typeFee(h, '60');
+    const [first, reprice] = h.fake.pending(specPath);
+    reprice!.respond(ok(specInfo({ total: '60.00', sell_total: '60.00' })));
+    first!.respond(ok(specInfo({ total: '100.00', sell_total: '100.00' })));
+    await h.flush();
+    expect(feeInput(h).value).toBe('60');
+    expect(footer(h)).toBe('合计:￥60');
+    h.fake.answer('POST', createPath, no('x'));
+    tap(h, '支付', 'button');
+    await h.flush();
+    expect(fieldsOf(h, createPath)[0]).toMatchObject({ total: 60, release_user_confirm: 0 });
+  });
+});
+
 describe('hide and show', () => {
   it('a later show re-prices with the typed fee and coupon and keeps the fee and the standard fee', async () => {
     const h = await openForm({ reprice: (f) => ({ total: f.set_total, sell_total: '88.00' }) });
