@@ -64,3 +64,18 @@ test('search a service from home, order one from a kind list and reach the pay d
   await expect(top(page).locator('.money')).toHaveText('￥150.00');
   await expect(top(page).locator('.price-types')).toHaveCount(0);
 });
+
+test('a fee below the standard fee ends at the service orders, the new order on top', async ({ page }) => {
+  await signIn(page);
+  await page.goto('/#/pages/laborPay/index?id=2001&spec=20011');
+  const form = top(page);
+  await expect(form.locator('input.fee')).toHaveValue('80');
+  await form.locator('input.fee').fill('50');
+  await form.locator('input.fee').blur();
+  await expect(form.locator('.sum')).toHaveText('合计:￥50');
+  await form.locator('textarea.address').fill('青羊区文化路2号');
+  await form.getByRole('button', { name: '支付', exact: true }).click();
+  await expect(page).toHaveURL(/#\/pages\/rengongOrder\/index$/);
+  await expect(top(page).locator('.row-title').first()).toHaveText('水电安装维修');
+  await expect(top(page).locator('.row-status').first()).toHaveText('待确认');
+});

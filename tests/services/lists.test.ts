@@ -132,7 +132,19 @@ describe('paging', () => {
     expect(texts(h, '.service-card .title')).toEqual(['服务1', '服务2', '服务3']);
   });
 
-  it('skips a failed page and never asks one page twice at once', async () => {
+  it('asks each page once while earlier ones are still on their way', async () => {
+    const h = await app();
+    await h.open('/pages/service/gongsi');
+    await bottom(h);
+    await bottom(h);
+    expect(fieldsOf(h, '/client/rengong/list').map((f) => f.page)).toEqual([1, 2, 3]);
+    await answerNext(h, '/client/rengong/list', listPage([1], 5));
+    await answerNext(h, '/client/rengong/list', listPage([2], 5));
+    await answerNext(h, '/client/rengong/list', listPage([3], 5));
+    expect(texts(h, '.service-card .title')).toEqual(['服务1', '服务2', '服务3']);
+  });
+
+  it('skips a failed page', async () => {
     const h = await app();
     await h.open('/pages/service/rengong');
     await answerNext(h, '/client/rengong/list', listPage([1], 5));
