@@ -211,6 +211,11 @@ export function resetGoodsDemo() {
   state.favourites = new Map();
 }
 
+/** The goods a user has marked with the favourite toggle, newest last. */
+export function favouriteGoods(userId: number): GoodsInfo[] {
+  return [...(state.favourites.get(userId) ?? [])].map((id) => goodsById(id)).filter((g): g is GoodsInfo => !!g);
+}
+
 /** The goods as the cart keeps it: its shop and one priced item per spec choice. */
 export function cartGoodsOf(id: unknown) {
   const goods = goodsById(id);

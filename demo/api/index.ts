@@ -16,3 +16,4 @@ import './shopApply.ts';
 import './goods.ts';
 import './news.ts';
 import './orders.ts';
+import './messages.ts';
