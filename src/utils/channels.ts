@@ -36,8 +36,15 @@ export function serviceFormAddress(code: unknown, pid: unknown): string {
 
 /** The goods post form for a code: 5 and 6 have their own forms, every other code the building one. */
 export function goodsFormAddress(code: unknown, pid: unknown): string {
-  const own = channels.find((c) => c.kind === 'goods' && c.code === Number(code) && (c.code === 5 || c.code === 6));
-  return `${own?.form ?? '/pages/release/building'}?pid=${q(pid)}`;
+  const channel = channels.find((c) => c.kind === 'goods' && c.code === Number(code));
+  return `${channel?.form ?? '/pages/release/building'}?pid=${q(pid)}`;
+}
+
+/** The post form of a section with the table's own values (the check-in fee desk's way on). */
+export function channelFormAddress(code: unknown): string | undefined {
+  const channel = channels.find((c) => c.code === Number(code));
+  if (!channel) return undefined;
+  return channel.kind === 'service' ? serviceFormAddress(channel.code, channel.pid) : goodsFormAddress(channel.code, channel.pid);
 }
 
 export function shopApplyAddress(code: unknown): string {
