@@ -8,6 +8,8 @@ import './cart.ts';
 import './member.ts';
 import './pay.ts';
 import './chat.ts';
+// Before the post forms' module: it answers what these leave (titles, categories).
+import './catalogue.ts';
 import './post.ts';
 import './pictures.ts';
 import './market.ts';
