@@ -17,3 +17,4 @@ import './home.ts';
 import './shopApply.ts';
 import './goods.ts';
 import './news.ts';
+import './orders.ts';
