@@ -8,7 +8,7 @@ import './cart.ts';
 import './member.ts';
 import './pay.ts';
 import './chat.ts';
-// Before the post forms' module: it answers what these leave (titles, categories).
+// Before the post forms' module, which answers the titles and categories this one leaves.
 import './catalogue.ts';
 import './post.ts';
 import './pictures.ts';
