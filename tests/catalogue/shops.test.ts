@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+import ShopCard from '../../src/components/cards/ShopCard.vue';
 import { tap } from '../accounts/helpers';
 import { answerNext, openPage, reachBottom, routedAnswer, searchFor, sent, shop, stack } from './helpers';
 
@@ -77,6 +79,14 @@ describe('the shop list card', () => {
     first!.click();
     await app.flush();
     expect(stack().at(-1)).toBe('/pages/shop/item/item?id=1');
+  });
+});
+
+describe('the shop card of the home page', () => {
+  it('shows province, city and street only, and no distance', () => {
+    const card = mount(ShopCard, { props: { shop: shop(1, { country_str: '武侯区', juli: 850 }) } });
+    expect(card.find('.address span').text()).toBe('四川省 成都市 一号');
+    expect(card.find('.distance').exists()).toBe(false);
   });
 });
 

@@ -18,8 +18,6 @@ export interface GoodsSummary {
   thumb: string;
   name: string;
   min_price: string | number;
-  /** The struck-through price of the mall search. */
-  market_price?: string | number;
   sale_num: number | string;
   visits: number | string;
   goods_shop?: ShopBrief | null;
