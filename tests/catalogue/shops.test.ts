@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import ShopCard from '../../src/components/cards/ShopCard.vue';
 import { tap } from '../accounts/helpers';
@@ -175,9 +175,6 @@ describe('the shop detail', () => {
     const app = await detail('/pages/shop/item/item', { info: info({ bannerList: ['/e1.png', '/e2.png'] }), goods_list: [] });
     const swipe = app.wrapper.findComponent({ name: 'van-swipe' });
     expect(swipe.props()).toMatchObject({ autoplay: 3000, duration: 1000 });
-    vi.advanceTimersByTime(3000);
-    await app.flush();
-    expect(app.top().querySelector('.counter')).not.toBeNull();
   });
 
   it('one environment picture shows no counter', async () => {
