@@ -1,6 +1,8 @@
 // Every endpoint module of the demo server registers itself on import.
-// Post records first: their handlers answer for the ids they own and pass
-// every other id on to the market's handlers of the same path.
+// Where two modules answer one path, the first answers for the records it owns
+// and passes every other one on: the catalogue's titles and categories, then
+// the post records, then the market's.
+import './catalogue.ts';
 import './post.ts';
 import './publish.ts';
 import './frame.ts';
