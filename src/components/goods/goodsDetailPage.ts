@@ -6,5 +6,5 @@ import type { GoodsVariantName } from './detailVariants';
 import { variantPage } from '../variantPage';
 
 export function goodsDetailPage(name: string, variant: GoodsVariantName): Component {
-  return variantPage(GoodsDetail, name, variant);
+  return variantPage(GoodsDetail, name, { variant });
 }
