@@ -15,3 +15,4 @@ import './home.ts';
 import './shopApply.ts';
 import './goods.ts';
 import './news.ts';
+import './memberForms.ts';
