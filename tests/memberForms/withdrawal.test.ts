@@ -190,3 +190,15 @@ describe('the Alipay return', () => {
     expect(authCodeOf(args)).toBe(code);
   });
 });
+
+describe('launch arguments in a browser', () => {
+  it('are the query before "#", read and cleared once, keeping the page address', async () => {
+    const { createDevice } = await import('../../src/platform/web/device');
+    history.replaceState(null, '', '/?auth_code=abc&state=1#/pages/my/withdrawal');
+    const device = createDevice();
+    expect(device.takeLaunchArgs()).toBe('auth_code=abc&state=1');
+    expect(location.search).toBe('');
+    expect(location.hash).toBe('#/pages/my/withdrawal');
+    expect(device.takeLaunchArgs()).toBe('');
+  });
+});
