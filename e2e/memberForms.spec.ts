@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type FileChooser, type Page } from '@playwright/test';
 
 type PlatformModule = typeof import('../src/platform');
 const platformModule = '/src/platform/index.ts';
@@ -30,7 +30,7 @@ async function logIn(page: Page, account: string) {
   await expect(page).toHaveURL(/#\/pages\/index\/index/);
 }
 
-async function choosePicture(page: Page, chooser: ReturnType<Page['waitForEvent']>, name: string) {
+async function choosePicture(page: Page, chooser: Promise<FileChooser>, name: string) {
   const uploaded = page.waitForResponse((r) => r.url().includes('/home/ajax/upload_images'));
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png });
   expect((await (await uploaded).json()).status).toBe(1);
