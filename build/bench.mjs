@@ -174,9 +174,9 @@ async function paging(browser) {
     void route.fulfill({ json: { status: 1, info: '', data: { data: items, last_page: 50 } } });
   });
   await openHome(page);
-  await page.getByText('商城', { exact: true }).first().click();
+  await page.locator('.tab', { hasText: '商城' }).first().click();
   await page.evaluate(() => (window.__bench.longTasks = []));
-  const rows = () => page.evaluate((sel) => document.querySelector(sel)?.querySelectorAll('[data-goods-id]').length ?? 0, topFrame);
+  const rows = () => page.evaluate((sel) => document.querySelector(sel)?.querySelectorAll('.goods-card').length ?? 0, topFrame);
   const end = Date.now() + 120000;
   while ((await rows()) < 1000 && Date.now() < end) {
     await page.evaluate((sel) => {

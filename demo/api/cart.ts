@@ -33,6 +33,13 @@ interface CartState {
 // Kept per store, so a fresh store starts from the fixture.
 const states = new WeakMap<object, CartState>();
 
+const orderSeeds: ((orders: Order[]) => void)[] = [];
+
+/** Adds fixture orders to every fresh store, before anyone reads its orders. */
+export function seedOrders(seed: (orders: Order[]) => void) {
+  orderSeeds.push(seed);
+}
+
 function state(): CartState {
   let s = states.get(store);
   if (!s) {
@@ -45,6 +52,7 @@ function state(): CartState {
     ] as const) {
       addLine(s, 1, goodsById(goods)!, item, num);
     }
+    for (const seed of orderSeeds) seed(s.orders);
   }
   return s;
 }

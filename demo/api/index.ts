@@ -15,4 +15,5 @@ import './home.ts';
 import './shopApply.ts';
 import './goods.ts';
 import './news.ts';
+import './orders.ts';
 import './memberForms.ts';

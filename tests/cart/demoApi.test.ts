@@ -143,8 +143,9 @@ describe('demo order creation', () => {
     ['the total without the coupon applied', { coupon_id: 11, total: '292.00' }, true, '订单金额有误，请刷新'],
   ])('refuses %s', async (_, fields, select, info) => {
     if (select) await selectAll();
+    const before = demoOrders().length;
     expect(await order(fields)).toMatchObject({ status: 0, info });
-    expect(demoOrders()).toHaveLength(0);
+    expect(demoOrders()).toHaveLength(before);
   });
 
   it("refuses a stranger's address", async () => {
