@@ -22,10 +22,10 @@ async function register(request: APIRequestContext, tag: string): Promise<string
   return mobile;
 }
 
-async function logIn(page: Page, account: string) {
+async function logIn(page: Page, account: string, password = 'abc123') {
   await page.goto('/#/pages/logon/index3');
   await top(page).getByPlaceholder('请输入您的账号名').fill(account);
-  await top(page).getByPlaceholder('请输入您的密码').fill('abc123');
+  await top(page).getByPlaceholder('请输入您的密码').fill(password);
   await top(page).getByRole('button', { name: '账号登录' }).click();
   await expect(page).toHaveURL(/#\/pages\/index\/index/);
 }
@@ -61,9 +61,10 @@ test('a complaint with a picture is sent from the member page and lands back on 
   await expect(page).toHaveURL(/#\/pages\/my\/index$/);
 });
 
-test('a finished goods line is reviewed with stars and a picture and lands on the goods orders', async ({ page, request }) => {
-  await logIn(page, await register(request, '6'));
-  await openPage(page, '/pages/user/comment/item?order_id=9001&id=1');
+test('a finished goods line is reviewed with stars and a picture and lands on the goods orders', async ({ page }) => {
+  // The demo account's finished order 906; a later review of it takes the place of this one.
+  await logIn(page, 'demo', 'demo123');
+  await openPage(page, '/pages/user/comment/item?order_id=906&id=302');
   const form = top(page);
   await expect(form.locator('.item-name')).not.toBeEmpty();
   await expect(form.locator('.star.on')).toHaveCount(5);
@@ -80,7 +81,7 @@ test('a finished goods line is reviewed with stars and a picture and lands on th
 
   const sent = page.waitForRequest((r) => r.url().includes('/mallapi/Comment/sub_comment_info'));
   await form.getByRole('button', { name: '提交评价' }).click();
-  expect((await sent).postDataJSON()).toMatchObject({ id: '1', order_id: '9001', star: 4, content: '质量不错，送货很快', is_anonymous: 1, images: [expect.stringMatching(/\/api\/uploads\/[\w.]+\.png$/)] });
+  expect((await sent).postDataJSON()).toMatchObject({ id: '302', order_id: '906', star: 4, content: '质量不错，送货很快', is_anonymous: 1, images: [expect.stringMatching(/\/api\/uploads\/[\w.]+\.png$/)] });
   await expect(page.locator('.van-toast')).toContainText('评价成功');
   await expect(page).toHaveURL(/#\/pages\/newOrder\/index$/);
 });

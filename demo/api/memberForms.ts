@@ -5,7 +5,8 @@
 import type { EnterpriseCertification, HelpCategory, RealNameCertification, ReviewGoodsLine, WithdrawalInfo } from '../../src/utils/records/memberForms.ts';
 import { fail, ok, rest, routed, routedFail, routedOk } from '../router.ts';
 import { store, type DemoUser } from '../store.ts';
-import { demoGoods } from './market.ts';
+import { demoOrders } from './cart.ts';
+import { demoServiceOrders } from './orders.ts';
 
 interface MemberForms {
   certify: RealNameCertification | null;
@@ -307,24 +308,26 @@ routed(
   { auth: true },
 );
 
-/** A finished goods order of the demo account with two lines to review. */
-export const reviewOrderId = 9001;
-const reviewLines: ReviewGoodsLine[] = demoGoods.slice(0, 2).map((g, i) => ({
-  id: i + 1,
-  order_id: reviewOrderId,
-  goods_id: g.goods_id,
-  name: g.name,
-  thumb: g.thumb,
-  spec_str: i === 0 ? '标准规格' : '大号',
-  num: i + 1,
-  total_price: g.min_price,
-}));
+const finished = 3;
 
-/** Finished service orders of the demo account that take a review. */
-export const reviewServiceOrders = ['R202612010003'];
+/** A line of a finished goods order of this account: `id` names the line by its goods. */
+function reviewLine(user: DemoUser, fields: Record<string, unknown>): ReviewGoodsLine | undefined {
+  const order = demoOrders().find((o) => o.user_id === user.id && o.status === finished && String(o.order_id) === text(fields.order_id));
+  const line = order?.order_goods.find((g) => String(g.goods_id) === text(fields.id));
+  if (!order || !line) return undefined;
+  const { to_url: _to, ...shown } = line;
+  return { ...shown, id: line.goods_id, order_id: order.order_id };
+}
 
-function reviewLine(fields: Record<string, unknown>): ReviewGoodsLine | undefined {
-  return reviewLines.find((l) => String(l.id) === text(fields.id) && String(l.order_id) === text(fields.order_id));
+/** A paid service order of this account: the work is done and may be reviewed. */
+function reviewedService(user: DemoUser, ordernum: string) {
+  return demoServiceOrders(user).find((o) => o.ordernum === ordernum && o.status === 1);
+}
+
+/** A later review of the same thing takes the place of the earlier one. */
+function keepReview(f: MemberForms, review: Record<string, unknown>, same: (r: Record<string, unknown>) => boolean) {
+  f.reviews = f.reviews.filter((r) => !same(r));
+  f.reviews.push(review);
 }
 
 function reviewBody(fields: Record<string, unknown>): { star: number; content: string; images: string[] } | string {
@@ -337,9 +340,9 @@ function reviewBody(fields: Record<string, unknown>): { star: number; content: s
 
 routed(
   '/mallapi/Comment/get_comment_info',
-  ({ fields }) => {
-    const line = reviewLine(fields);
-    return line ? routedOk({ info: line }) : routedFail('订单商品不存在');
+  ({ user, fields }) => {
+    const line = reviewLine(user!, fields);
+    return line ? routedOk({ info: line }) : routedFail('订单商品不存在或未完成');
   },
   { auth: true },
 );
@@ -347,13 +350,12 @@ routed(
 routed(
   '/mallapi/Comment/sub_comment_info',
   ({ user, fields }) => {
-    const line = reviewLine(fields);
-    if (!line) return routedFail('订单商品不存在');
-    const f = formsOf(user!);
-    if (f.reviews.some((r) => r.kind === 'goods' && r.id === line.id && r.order_id === line.order_id)) return routedFail('该商品已评价');
+    const line = reviewLine(user!, fields);
+    if (!line) return routedFail('订单商品不存在或未完成');
     const body = reviewBody(fields);
     if (typeof body === 'string') return routedFail(body);
-    f.reviews.push({ kind: 'goods', id: line.id, order_id: line.order_id, is_anonymous: Number(fields.is_anonymous) === 1 ? 1 : 0, ...body });
+    const review = { kind: 'goods', id: line.id, order_id: line.order_id, is_anonymous: Number(fields.is_anonymous) === 1 ? 1 : 0, ...body };
+    keepReview(formsOf(user!), review, (r) => r.kind === 'goods' && r.id === line.id && r.order_id === line.order_id);
     return routedOk('', '评价成功');
   },
   { auth: true },
@@ -364,12 +366,10 @@ rest(
   '/client/rengong_order_comment/:ordernum',
   ({ user, params, fields }) => {
     const ordernum = params.ordernum ?? '';
-    if (!reviewServiceOrders.includes(ordernum)) return fail('订单不存在或未完成');
-    const f = formsOf(user!);
-    if (f.reviews.some((r) => r.kind === 'service' && r.ordernum === ordernum)) return fail('该订单已评价');
+    if (!reviewedService(user!, ordernum)) return fail('订单不存在或未完成');
     const body = reviewBody(fields);
     if (typeof body === 'string') return fail(body);
-    f.reviews.push({ kind: 'service', ordernum, ...body });
+    keepReview(formsOf(user!), { kind: 'service', ordernum, ...body }, (r) => r.kind === 'service' && r.ordernum === ordernum);
     return ok('', '评价成功');
   },
   { auth: true },

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { handle } from '../../demo/router.ts';
 import { resetStore, store } from '../../demo/store.ts';
-import { receivedForms, reviewOrderId, reviewServiceOrders } from '../../demo/api/memberForms.ts';
+import { receivedForms } from '../../demo/api/memberForms.ts';
 import '../../demo/api';
 
 async function call(method: string, path: string, fields: Record<string, unknown> = {}) {
@@ -90,19 +90,21 @@ describe('demo help, complaints and feedback', () => {
 });
 
 describe('demo reviews', () => {
-  it('reviews a finished goods line once', async () => {
-    const fields = { token, id: 1, order_id: reviewOrderId };
-    expect((await call('POST', '/mallapi/Comment/get_comment_info', fields)).data.info).toMatchObject({ id: 1, order_id: reviewOrderId });
+  // Of the orders fixtures: order 906 is finished with goods 302, order 904 is still on its way; R…0003 is paid.
+  it('reviews a line of a finished goods order, a later review taking the place of the earlier', async () => {
+    const fields = { token, id: 302, order_id: 906 };
+    expect((await call('POST', '/mallapi/Comment/get_comment_info', fields)).data.info).toMatchObject({ id: 302, order_id: 906, goods_id: 302 });
+    expect((await call('POST', '/mallapi/Comment/get_comment_info', { token, id: 302, order_id: 904 })).status).toBe('0');
     expect((await call('POST', '/mallapi/Comment/sub_comment_info', { ...fields, star: 6, images: [], content: '' })).info).toBe('请选择评分');
     expect((await call('POST', '/mallapi/Comment/sub_comment_info', { ...fields, star: 4, images: [], content: '', is_anonymous: 1 })).status).toBe('1');
-    expect((await call('POST', '/mallapi/Comment/sub_comment_info', { ...fields, star: 4, images: [], content: '' })).info).toBe('该商品已评价');
-    expect((await call('POST', '/mallapi/Comment/get_comment_info', { token, id: 9, order_id: reviewOrderId })).status).toBe('0');
+    expect((await call('POST', '/mallapi/Comment/sub_comment_info', { ...fields, star: 2, images: [], content: '再评', is_anonymous: 1 })).status).toBe('1');
+    expect(receivedForms(demo()).reviews).toEqual([expect.objectContaining({ kind: 'goods', id: 302, star: 2, is_anonymous: 1 })]);
   });
 
-  it('reviews a finished service order once', async () => {
-    const path = `/client/rengong_order_comment/${reviewServiceOrders[0]}`;
-    expect((await call('POST', path, { token, star: 5, images: [], content: '好' })).status).toBe(1);
-    expect((await call('POST', path, { token, star: 5, images: [], content: '好' })).info).toBe('该订单已评价');
-    expect((await call('POST', '/client/rengong_order_comment/R0', { token, star: 5, images: [] })).status).toBe(0);
+  it("reviews a paid service order of the account's own only", async () => {
+    expect((await call('POST', '/client/rengong_order_comment/R202612010003', { token, star: 5, images: [], content: '好' })).status).toBe(1);
+    expect((await call('POST', '/client/rengong_order_comment/R202612010001', { token, star: 5, images: [] })).status).toBe(0);
+    const other = store.signIn(store.addUser({ mobile: '13911110000' }));
+    expect((await call('POST', '/client/rengong_order_comment/R202612010003', { token: other, star: 5, images: [] })).status).toBe(0);
   });
 });

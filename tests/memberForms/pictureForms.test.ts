@@ -10,7 +10,7 @@ afterEach(() => vi.useRealTimers());
 const forms = [
   ['recharge proof', '/pages/ac/rechargeOrder/item?ordernum=C1', '我们需要获取你的摄像头和相册权限用于上传充值凭证的相关图片', true],
   ['feedback', '/pages/ac/help/message', '我们需要获取你的摄像头和相册权限用于上传意见反馈的相关图片', false],
-  ['goods-line review', '/pages/user/comment/item?order_id=9001&id=1', '我们需要获取你的摄像头和相册权限用于上传订单评论的相关图片', false],
+  ['goods-line review', '/pages/user/comment/item?order_id=906&id=302', '我们需要获取你的摄像头和相册权限用于上传订单评论的相关图片', false],
   ['service review', '/pages/user/comment/rengong?ordernum=R1', '我们需要获取你的摄像头和相册权限用于上传订单评论的相关图片', false],
 ] as const;
 
@@ -102,28 +102,28 @@ describe('feedback', () => {
 });
 
 describe('order reviews', () => {
-  const goodsLine = { id: 1, order_id: 9001, goods_id: 1001, name: '水泥', thumb: '/api/t.svg', spec_str: '标准规格', num: 1, total_price: '19.90' };
+  const goodsLine = { id: 302, order_id: 906, goods_id: 302, name: '水泥', thumb: '/api/t.svg', spec_str: '标准规格', num: 1, total_price: '19.90' };
 
   it('the goods line loads its info, sends 5 stars untouched and is_anonymous 1, then opens the goods orders', async () => {
-    const app = await openForm('/pages/user/comment/item?order_id=9001&id=1', {
+    const app = await openForm('/pages/user/comment/item?order_id=906&id=302', {
       answers: [
         ['POST', '/mallapi/Comment/get_comment_info', routedOk({ info: goodsLine })],
         ['POST', '/mallapi/Comment/sub_comment_info', routedOk('', '评价成功')],
       ],
     });
-    expect(sent(app, '/mallapi/Comment/get_comment_info')[0]).toMatchObject({ id: '1', order_id: '9001' });
+    expect(sent(app, '/mallapi/Comment/get_comment_info')[0]).toMatchObject({ id: '302', order_id: '906' });
     expect(app.top().querySelector('.item-name')!.textContent).toBe('水泥');
     expect(app.top().querySelectorAll('.star.on')).toHaveLength(5);
     typeInto(app, '.text', '不错');
     await click(app, '.submit');
     await click(app, '.submit');
-    expect(sent(app, '/mallapi/Comment/sub_comment_info')).toEqual([expect.objectContaining({ id: '1', order_id: '9001', images: [], content: '不错', star: 5, is_anonymous: 1 })]);
+    expect(sent(app, '/mallapi/Comment/sub_comment_info')).toEqual([expect.objectContaining({ id: '302', order_id: '906', images: [], content: '不错', star: 5, is_anonymous: 1 })]);
     await settle(app);
     expect(pageStack.current()!.route.path).toBe('/pages/newOrder/index');
   });
 
   it('a tapped star sets the score; a refused review keeps score, text and pictures', async () => {
-    const app = await openForm('/pages/user/comment/item?order_id=9001&id=1', {
+    const app = await openForm('/pages/user/comment/item?order_id=906&id=302', {
       storage: { is_photo_new: 1 },
       answers: [['POST', '/mallapi/Comment/sub_comment_info', routedFail('该商品已评价')]],
     });

@@ -1,5 +1,7 @@
 // The certification, wallet, help and review records of the member centre.
 
+import type { OrderGoods } from '../orderRecords';
+
 /** The `data` of GET "/client/person/certify". */
 export interface RealNameCertification {
   status_str: string;
@@ -66,22 +68,8 @@ export interface HelpCategory {
   list: HelpArticle[];
 }
 
-/** The `info` of "/mallapi/Comment/get_comment_info": the goods line to review. */
-export interface ReviewGoodsLine {
-  id: number;
-  order_id: number;
-  goods_id: number | string;
-  name: string;
-  thumb: string;
-  spec_str: string;
-  num: number;
-  total_price: string | number;
-}
-
-/** What the service review shows of the service order it reads. */
-export interface ReviewedServiceOrder {
-  ordernum: string;
-  status_text?: string;
-  total?: string;
-  rengong?: { thumb: string; title: string } | null;
-}
+/** The `info` of "/mallapi/Comment/get_comment_info": the goods line to review (`id` is the line's goods). */
+export type ReviewGoodsLine = Pick<OrderGoods, 'goods_id' | 'name' | 'thumb' | 'spec_str' | 'num' | 'total_price'> & {
+  id: number | string;
+  order_id: number | string;
+};
