@@ -1,10 +1,8 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageStack } from '../../src/platform';
 import type { EnterpriseCertification, RealNameCertification } from '../../src/utils/records/memberForms';
 import { click, el, ok, openForm, sent, settle, toastTitles, typeInto, uploaded } from './helpers';
 
-// The pages' chunks are compiled once before the first test's clock starts.
-beforeAll(() => Promise.all([import('../../src/pages/my/certification.vue'), import('../../src/pages/enterprise/certification.vue'), import('../../src/pages/enterprise/order.vue')]), 60_000);
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 

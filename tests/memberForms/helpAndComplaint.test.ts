@@ -1,11 +1,9 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageStack } from '../../src/platform';
 import type { HelpCategory } from '../../src/utils/records/memberForms';
 import type { Harness } from '../harness';
 import { click, openForm, routedFail, routedOk, sent, settle, toastTitles, typeInto, uploaded } from './helpers';
 
-// The pages' chunks are compiled once before the first test's clock starts.
-beforeAll(() => Promise.all([import('../../src/pages/help/complaint.vue'), import('../../src/pages/help/index.vue'), import('../../src/pages/my/index.vue'), import('../../src/pages/kefu/chat/chat.vue')]), 60_000);
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 

@@ -1,10 +1,8 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageStack } from '../../src/platform';
 import type { Harness } from '../harness';
 import { click, ok, openForm, routedFail, routedOk, sent, settle, tiles, toastTitles, typeInto, uploaded } from './helpers';
 
-// The pages' chunks are compiled once before the first test's clock starts.
-beforeAll(() => Promise.all([import('../../src/pages/ac/rechargeOrder/item.vue'), import('../../src/pages/ac/help/message.vue'), import('../../src/pages/user/comment/item.vue'), import('../../src/pages/user/comment/rengong.vue'), import('../../src/pages/newOrder/index.vue'), import('../../src/pages/rengongOrder/index.vue')]), 60_000);
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 

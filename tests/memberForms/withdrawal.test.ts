@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageStack } from '../../src/platform';
 import type { MemberProfile } from '../../src/utils/records/member';
 import type { WithdrawalInfo } from '../../src/utils/records/memberForms';
@@ -7,8 +7,6 @@ import { profile } from '../member/helpers';
 import type { Harness } from '../harness';
 import { click, el, ok, openForm, routedFail, routedOk, sent, settle, toastTitles, typeInto } from './helpers';
 
-// The pages' chunks are compiled once before the first test's clock starts.
-beforeAll(() => Promise.all([import('../../src/pages/my/withdrawal.vue')]), 60_000);
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
