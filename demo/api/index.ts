@@ -23,3 +23,4 @@ import './goods.ts';
 import './news.ts';
 import './orders.ts';
 import './messages.ts';
+import './memberForms.ts';
