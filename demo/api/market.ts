@@ -26,19 +26,65 @@ export const demoServices: ServiceSummary[] = Array.from({ length: 25 }, (_, i) 
   top: i < 2,
 }));
 
-export const demoGoods: GoodsSummary[] = Array.from({ length: 26 }, (_, i) => ({
+/** Each section's goods: root category, its two categories, names. */
+const goodsSections: { pid: number; categories: [number, number]; names: string[]; count: number }[] = [
+  // The home list's building materials come first, from 1001.
+  { pid: 48, categories: [4801, 4802], names: goodsNames, count: 26 },
+  { pid: 49, categories: [4901, 4902], names: ['小型挖掘机', '轮式装载机', '混凝土泵车', '压路机', '叉车 3吨', '电动卷扬机', '钢筋切断机', '空压机'], count: 22 },
+  { pid: 50, categories: [5001, 5002], names: ['25吨汽车吊租赁', '盘扣脚手架租赁', '高空作业车租赁', '塔吊租赁', '发电机租赁', '升降平台租赁'], count: 22 },
+  { pid: 51, categories: [5101, 5102], names: ['二手挖掘机', '二手钢管', '二手模板', '二手电焊机', '二手搅拌机', '旧门窗'], count: 22 },
+  { pid: 9, categories: [901, 902], names: ['挖掘机出租', '装载机出租', '推土机出租', '吊车出租', '泵车出租'], count: 22 },
+];
+
+const addresses = ['成都市武侯区', '成都市高新区', '成都市金牛区', '成都市双流区'];
+
+/** A market goods with the fields the list filters by. */
+export interface DemoMarketGoods extends GoodsSummary {
+  pid: number;
+  category_id: number;
+  market_price: string;
+}
+
+export const demoGoods: DemoMarketGoods[] = goodsSections.flatMap((section, s) =>
+  Array.from({ length: section.count }, (_, j) => ({ section, i: goodsSections.slice(0, s).reduce((n, x) => n + x.count, 0) + j, j })),
+).map(({ section, i, j }) => ({
   goods_id: 1001 + i,
-  thumb: pictureUrl(pick(goodsNames, i).slice(0, 5), i + 3),
-  name: pick(goodsNames, i),
+  thumb: pictureUrl(pick(section.names, j).slice(0, 5), i + 3),
+  name: pick(section.names, j),
   min_price: `${(19.9 + i * 12.5).toFixed(2)}`,
+  market_price: `${(29.9 + i * 15).toFixed(2)}`,
   sale_num: 30 + i * 7,
   visits: 500 + i * 23,
-  ...(i % 4 === 3 ? {} : { goods_shop: { name: pick(shopNames, i) } }),
-  top: i === 0,
+  ...(j % 4 === 3 ? {} : { goods_shop: { name: pick(shopNames, i), per_address: pick(addresses, i) } }),
+  top: j === 0,
+  pid: section.pid,
+  category_id: section.categories[j % 2]!,
 }));
 
-export const demoShops: ShopSummary[] = Array.from({ length: 18 }, (_, i) => ({
+/** Goods of a list request: by root or category, and by a part of the name. */
+export function goodsMatching(fields: Record<string, unknown>): DemoMarketGoods[] {
+  const name = String(fields.name ?? '').trim();
+  const category = Number(fields.category_id) || 0;
+  const pid = Number(fields.pid) || 0;
+  return demoGoods.filter(
+    (g) => (!category || g.category_id === category) && (category || pid <= 0 || g.pid === pid) && (!name || g.name.includes(name)),
+  );
+}
+
+/** A shop of the lists, with its section and its owner. */
+export interface DemoListedShop extends ShopSummary {
+  type: number;
+  user_id: number;
+}
+
+const shopTypes = [3, 4, 5, 6, 1, 2, 7];
+
+// Eleven shops per section: two pages of each section's list.
+export const demoShops: DemoListedShop[] = Array.from({ length: 77 }, (_, i) => ({
   id: 3001 + i,
+  type: shopTypes[i % shopTypes.length]!,
+  // The demo user owns the first shop.
+  user_id: i === 0 ? 1 : 100 + i,
   // Every third shop has only its logo.
   thumb: i % 3 === 2 ? '' : pictureUrl(pick(shopNames, i), i + 5),
   logo: pictureUrl(pick(shopNames, i).slice(0, 2), i + 6),
@@ -47,7 +93,10 @@ export const demoShops: ShopSummary[] = Array.from({ length: 18 }, (_, i) => ({
   tel_v: `028-8${String(1000000 + i * 137).slice(1)}`,
   province_str: '四川省',
   city_str: '成都市',
-  address: `${pick(areas, i)}建材路${10 + i}号`,
+  country_str: pick(areas, i),
+  address: `建材路${10 + i}号`,
+  // Some distances are unknown (-1); the others come as text or as a number.
+  juli: i % 5 === 1 ? -1 : i % 2 ? `${(0.8 + i * 0.3).toFixed(1)}km` : Math.round(300 + i * 45),
   is_top: i === 0 ? 1 : 0,
 }));
 
@@ -59,9 +108,24 @@ export function pageOf<T>(list: T[], page: unknown) {
 }
 
 rest('GET', '/client/rengong/list', ({ fields }) => ok(pageOf(demoServices, fields.page)));
-rest('GET', '/client/goods/list', ({ fields }) => ok(pageOf(demoGoods, fields.page)));
+// The server takes `overNum` and `type` too; the demo only filters.
+rest('GET', '/client/goods/list', ({ fields }) => ok(pageOf(goodsMatching(fields).map(listed), fields.page)));
+
+/** A goods as the lists give it, without the demo's own fields. */
+function listed({ pid: _pid, category_id: _c, market_price: _m, ...card }: DemoMarketGoods): GoodsSummary {
+  return card;
+}
+
+/** Shops of a section (all without one) whose name or address holds the text. */
+export function shopsMatching(fields: Record<string, unknown>): DemoListedShop[] {
+  const type = Number(fields.type) || 0;
+  const text = String(fields.name ?? '').trim();
+  const place = (s: ShopSummary) => `${s.province_str}${s.city_str}${s.country_str ?? ''}${s.address}`;
+  return demoShops.filter((s) => (!type || s.type === type) && (!text || s.name.includes(text) || place(s).includes(text)));
+}
 
 routed('/comapi/shop/list', ({ fields }) => {
-  const { data } = pageOf(demoShops, fields.page);
-  return routedOk({ list: data, count: data.length });
+  const { data } = pageOf(shopsMatching(fields), fields.page);
+  const list: ShopSummary[] = data.map(({ type: _t, user_id: _u, ...shop }) => shop);
+  return routedOk({ list, count: list.length });
 });

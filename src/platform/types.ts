@@ -284,6 +284,9 @@ export interface Platform {
     setNavigationBarColor(o: { frontColor: '#ffffff' | '#000000'; backgroundColor: string }): void;
     /** Ends the pull-down refresh of the page on top. */
     stopPullDownRefresh(): void;
+    /** The loading mark in the navigation bar of the page on top. */
+    showNavigationBarLoading(): void;
+    hideNavigationBarLoading(): void;
   };
 
   media: {

@@ -432,6 +432,14 @@ export function createFakePlatform(o: { apiBase?: string; os?: OsName; initial?:
         record('stopPullDownRefresh');
         pageStack.stopPullDownRefresh();
       },
+      showNavigationBarLoading() {
+        record('showNavigationBarLoading');
+        pageStack.setBarLoading(true);
+      },
+      hideNavigationBarLoading() {
+        record('hideNavigationBarLoading');
+        pageStack.setBarLoading(false);
+      },
     },
     media: {
       async chooseImage(opts) {

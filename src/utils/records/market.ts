@@ -18,8 +18,6 @@ export interface GoodsSummary {
   thumb: string;
   name: string;
   min_price: string | number;
-  /** The struck-through price of the mall search. */
-  market_price?: string | number;
   sale_num: number | string;
   visits: number | string;
   goods_shop?: ShopBrief | null;
@@ -53,7 +51,36 @@ export interface ShopSummary {
   province_str: string;
   city_str: string;
   address: string;
+  /** The district, drawn after the street address on the shop list. */
+  country_str?: string;
+  /** The distance as a number or text; -1 shows none. */
+  juli?: number | string;
   is_top?: boolean | number | string;
+}
+
+/** One result of the mall search "/mallapi/goods/index". */
+export interface MallGoodsSummary {
+  goods_id: number | string;
+  thumb: string;
+  name: string;
+  min_price: string | number;
+  min_market_price: string | number;
+  top?: boolean | number | string;
+  shop?: { thumb?: string; name?: string } | null;
+}
+
+/** The `data` of "/mallapi/goods/index". */
+export interface MallGoodsPage {
+  list: MallGoodsSummary[];
+  count: number;
+}
+
+/** The `data` of "/client/goods/list": one page of goods. */
+export interface GoodsListPage {
+  data: GoodsSummary[];
+  last_page: number;
+  current_page?: number;
+  total?: number;
 }
 
 /** One entry of an ad slot. */
