@@ -38,3 +38,71 @@ test('the home page rides out a server that stops and comes back', async ({ page
   await page.waitForTimeout(5500);
   expect(polls.length - back).toBe(1);
 });
+
+/** Samples the toasts on screen while `wait` runs: every text seen. */
+async function toastsDuring(page: Page, ms: number): Promise<string[]> {
+  const seen: string[] = [];
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    for (const text of await page.locator('.van-toast:visible, .app-toast:visible').allTextContents()) seen.push(text);
+    await page.waitForTimeout(250);
+  }
+  return seen;
+}
+
+// The socket server drops every socket and refuses new ones for a while: the chat
+// tries again at its pace, one socket at a time, without a word, and talks again
+// once the server is back.
+test('the chat rides out a socket server that drops and comes back', async ({ page, request }) => {
+  test.setTimeout(60000);
+  const shop = 1000 + Math.floor(Math.random() * 100000);
+  let down = false;
+  let open = 0;
+  let mostOpen = 0;
+  const attempts: number[] = [];
+  await page.routeWebSocket(/\/socket\?/, (ws) => {
+    attempts.push(Date.now());
+    if (down) return ws.close();
+    open++;
+    mostOpen = Math.max(mostOpen, open);
+    const server = ws.connectToServer();
+    // With a handler of its own, the page's close is passed on by hand.
+    ws.onClose((code, reason) => {
+      open--;
+      server.close({ code, reason });
+    });
+  });
+  await page.goto(`/#/pages/kefu/chat/chat?user_id=1&shop_id=${shop}&type=user`);
+  const chat = top(page);
+  await expect(chat.locator('.footer .send')).toBeVisible();
+  const say = async (text: string) => {
+    await expect(async () => {
+      if ((await chat.locator('.bubble', { hasText: text }).count()) === 0) {
+        await chat.locator('.footer input').fill(text);
+        await chat.locator('.footer .send').click();
+      }
+      await expect(chat.locator('.line.right .bubble', { hasText: text })).toHaveCount(1, { timeout: 1500 });
+    }).toPass({ timeout: 20000 });
+  };
+  await say('断线前的一句');
+
+  down = true;
+  const from = attempts.length;
+  expect((await request.post('/api/demo/chat/drop')).ok()).toBe(true);
+  expect(await toastsDuring(page, 12000)).toEqual([]);
+  const during = attempts.slice(from);
+  // One attempt 4000 ms after each close: two or three in 12 s, never a burst.
+  expect(during.length).toBeGreaterThanOrEqual(2);
+  expect(during.length).toBeLessThanOrEqual(3);
+  for (let i = 1; i < during.length; i++) expect(during[i]! - during[i - 1]!).toBeGreaterThan(3500);
+
+  down = false;
+  await expect.poll(() => open, { timeout: 10000 }).toBe(1);
+  await say('恢复后的一句');
+  await expect(chat.locator('.line.right .bubble', { hasText: '断线前的一句' })).toHaveCount(1);
+  expect(mostOpen).toBe(1);
+  // Connected again: no further attempts.
+  const settled = attempts.length;
+  await page.waitForTimeout(5000);
+  expect(attempts.length).toBe(settled);
+});
