@@ -22,3 +22,4 @@ import './goods.ts';
 import './news.ts';
 import './orders.ts';
 import './messages.ts';
+import './memberForms.ts';

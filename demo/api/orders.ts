@@ -391,6 +391,8 @@ function serviceFixtures(): OrdersState['services'] {
 }
 
 const servicesOf = (user: DemoUser) => state().services.filter((o) => o.user_id === user.id);
+/** The service orders of an account, for the demo's reviews. */
+export const demoServiceOrders = servicesOf;
 const shownService = ({ user_id: _u, ...o }: OrdersState['services'][number]): ServiceOrder => o;
 
 rest('GET', '/client/rengong_order/list', ({ user, fields }) => {
