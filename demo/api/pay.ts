@@ -4,7 +4,7 @@
 import { randomBytes } from 'node:crypto';
 import { fail, ok, rest, routed, routedFail, routedOk } from '../router.ts';
 import { store, type DemoUser } from '../store.ts';
-import { demoOrders } from './cart.ts';
+import { findPayable } from './payable.ts';
 import { ownShop, shopFeePaid } from './shopApply.ts';
 import { priceTypes } from '../../src/utils/records/pay.ts';
 import type { JoinCost, PayInfo, PayParams, JoinPayParams, JoinInfo, PriceType, WxServerOrderInfo, WxPayOrderInfo } from '../../src/utils/records/pay.ts';
@@ -81,7 +81,7 @@ const isPriceType = (v: string): v is PriceType => (priceTypes as string[]).incl
 
 /** A goods order the checkout made is paid here too: the desk keeps its own record of it. */
 function checkoutOrder(ordernum: string): PayOrder | undefined {
-  const goods = demoOrders().find((o) => o.ordernum === ordernum);
+  const goods = findPayable(ordernum);
   if (!goods) return undefined;
   const order: PayOrder = {
     ordernum,
@@ -108,9 +108,7 @@ function markPaid(order: PayOrder) {
   order.paid = true;
   if (order.type !== 1) return;
   order.status = 1;
-  // The checkout's order now waits for shipping in the order lists.
-  const goods = demoOrders().find((o) => o.ordernum === order.ordernum);
-  if (goods && goods.status === 0) Object.assign(goods, { status: 1, status_text: '待发货', can_pay: 0 });
+  findPayable(order.ordernum)?.paid();
 }
 
 function ownOrder(user: DemoUser | null, ordernum: string | undefined): PayOrder | undefined {
