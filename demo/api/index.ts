@@ -16,6 +16,7 @@ import './pay.ts';
 import './chat.ts';
 import './pictures.ts';
 import './market.ts';
+import './services.ts';
 import './home.ts';
 import './shopApply.ts';
 import './goods.ts';
