@@ -12,6 +12,9 @@ export default defineConfig({
     include: ['tests/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
     css: false,
+    // A file's first test also compiles the pages it opens: slow on a busy machine.
+    testTimeout: 20000,
+    hookTimeout: 30000,
     // Vant's per-component style imports are CSS files that only Vite can load.
     server: { deps: { inline: ['vant'] } },
   },

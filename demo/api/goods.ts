@@ -3,7 +3,6 @@
 
 import type { CommentEntry } from '../../src/components/types.ts';
 import type { GoodsInfo, SpecGroup, SpecSelection } from '../../src/utils/records/goods.ts';
-import type { GoodsSummary } from '../../src/utils/records/market.ts';
 import { fail, ok, rest, routed, routedOk, type DemoResponse } from '../router.ts';
 import { demoGoods as marketGoods } from './market.ts';
 
@@ -144,10 +143,10 @@ for (const g of demoGoods) {
 }
 
 /** Every other goods of the market's list opens a plain detail of its own. */
-function plainDetail(card: GoodsSummary): GoodsInfo {
+function plainDetail(card: (typeof marketGoods)[number]): GoodsInfo {
   return {
     goods_id: card.goods_id,
-    pid: 48,
+    pid: card.pid,
     shop_id: shopA.id,
     name: card.name,
     images: [card.thumb],
@@ -209,6 +208,11 @@ const state = { favourites: new Map<number, Set<string>>() };
 /** Fresh favourites for tests. */
 export function resetGoodsDemo() {
   state.favourites = new Map();
+}
+
+/** The goods a user has marked with the favourite toggle, newest last. */
+export function favouriteGoods(userId: number): GoodsInfo[] {
+  return [...(state.favourites.get(userId) ?? [])].map((id) => goodsById(id)).filter((g): g is GoodsInfo => !!g);
 }
 
 /** The goods as the cart keeps it: its shop and one priced item per spec choice. */

@@ -122,8 +122,40 @@ function fixtures(): DemoGoodsPost[] {
   ];
 }
 
+/** More building-material posts of the demo user, so "我的发布" has more than a page; two wait for review. */
+function morePosts(): DemoGoodsPost[] {
+  const names = ['镀锌钢管', '轻钢龙骨', '石膏板', '瓷砖胶', '防水涂料', '红砖', '河沙'];
+  return names.map((name, i) => {
+    const goods_id = 105 + i;
+    const post: DemoGoodsPost = {
+      owner_id: 1,
+      goods_id,
+      pid: 48,
+      type: 1,
+      category_id: i % 2 ? 4801 : 4802,
+      name,
+      top: 0,
+      images_file: [`post-pictures/${Object.keys(pictures)[i % 3]}.svg`],
+      content: `<p>${name}，量大从优。</p>`,
+      content_arr: [{ type: 'text', value: `${name}，量大从优。` }],
+      express_mode: '同城配送',
+      guarantee: '正品保障',
+      is_tax: 0,
+      invoice: 0,
+      spec_item: [row('标准', String(20 + i * 5))],
+      expand: ['品牌:川建'],
+      min_price: String(20 + i * 5),
+      min_market_price: '',
+      unit: '',
+      pending: null,
+    };
+    if (i < 2) post.pending = { goods_id, name: `${name}（新）`, category_id: post.category_id, images: post.images_file, content: post.content, express_mode: post.express_mode, guarantee: post.guarantee, is_tax: 0, pay_top: 0, goods_info: post.spec_item, expand: post.expand };
+    return post;
+  });
+}
+
 function createPostData() {
-  return { posts: fixtures(), orders: [] as PinningOrder[], nextId: 200, nextOrder: 1 };
+  return { posts: [...fixtures(), ...morePosts()], orders: [] as PinningOrder[], nextId: 200, nextOrder: 1 };
 }
 
 // Kept by store instance, so a fresh store (tests) starts from the fixtures again.
@@ -140,7 +172,8 @@ export function pinningOrder(ordernum: string): PinningOrder | undefined {
   return postData().orders.find((o) => o.ordernum === ordernum);
 }
 
-function pictureAddress(ctx: Ctx, path: string): string {
+/** The address a stored picture path is shown at. */
+export function pictureAddress(ctx: Ctx, path: string): string {
   if (/^https?:\/\//i.test(path)) return path;
   return `${ctx.req.origin ?? ''}/api/${path.replace(/^\/?(api\/)?/, '')}`;
 }

@@ -62,3 +62,16 @@ rest('GET', '/mallapi/address/get_region', () => {
 });
 
 rest('GET', '/mallapi/address/get_areas', ({ fields }) => ok({ data: nodes(find(fields.pid)?.below) }));
+
+/** Every city of the tree: the choices of one work area. */
+export function workAreas(): RegionNode[] {
+  return tree.flatMap((p) => nodes(p.below));
+}
+
+/** The name of a region of the tree, "" when it is not one. */
+export function regionName(id: unknown): string {
+  return find(id)?.name ?? '';
+}
+
+// One list of cities: the service form's one-column work-area pickers.
+rest('POST', '/mallapi/address/getRegion', () => ok(workAreas()));

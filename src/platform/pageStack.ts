@@ -44,6 +44,8 @@ export interface PageEntry {
   closed: boolean;
   /** A pull-down refresh runs until the page stops it. */
   refreshing: boolean;
+  /** The navigation bar's loading mark shows. */
+  barLoading: boolean;
 }
 
 export type PageResolver = (route: RouteEntry) => Promise<Component>;
@@ -190,6 +192,11 @@ class PageStack {
     if (top) top.refreshing = false;
   }
 
+  setBarLoading(on: boolean) {
+    const top = this.current();
+    if (top) top.barLoading = on;
+  }
+
   navigationBarButtonTap(id: number) {
     const top = this.current();
     if (top?.id === id && top.vm && top.route.button) callHook(top.vm, 'onNavigationBarButtonTap', { index: 0 });
@@ -227,6 +234,7 @@ class PageStack {
       vm: null,
       closed: false,
       refreshing: false,
+      barLoading: false,
     }) as PageEntry;
     const mounted = new Promise<void>((resolve) => this.ready.set(entry.id, resolve));
     const below = this.current();

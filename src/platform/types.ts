@@ -284,6 +284,9 @@ export interface Platform {
     setNavigationBarColor(o: { frontColor: '#ffffff' | '#000000'; backgroundColor: string }): void;
     /** Ends the pull-down refresh of the page on top. */
     stopPullDownRefresh(): void;
+    /** The loading mark in the navigation bar of the page on top. */
+    showNavigationBarLoading(): void;
+    hideNavigationBarLoading(): void;
   };
 
   media: {
@@ -309,6 +312,8 @@ export interface Platform {
     vibrateLong(): void;
     exitApp(): void;
     log(...args: unknown[]): void;
+    /** The arguments the app was opened with (where an authorisation return lands), as text; each read clears them, so a return is handled once. */
+    takeLaunchArgs(): string;
   };
 
   location: {

@@ -85,3 +85,111 @@ export interface Order {
   create_time: string;
   order_goods: OrderGoods[];
 }
+
+/** `type` 2 = a rental order (its `total` is the deposit); 3 = a service order; else ordinary goods. */
+export type OrderType = number;
+
+/** The list filter and its tabs: "" all, 0 awaiting payment, 1 to ship, 2 to receive, 3 finished. */
+export type OrderStatus = '' | 0 | 1 | 2 | 3;
+
+/** The names of the merchant list's own handlers; the buyer list has its own table. */
+export type OrderAction = 'item' | 'mod_price' | 'send' | 'send2' | 'close' | 'canpay' | 'finish' | 'refund' | 'delivery';
+
+/** A button the server grants an order; `bindtap` is only looked up in a fixed table. */
+export interface OrderButton {
+  name: string;
+  class: string;
+  bindtap: string;
+}
+
+/** A follow-up payment of a rental order. */
+export interface KeepPayOrder {
+  total: string;
+  status_text: string;
+  update_time: string;
+}
+
+/** One payment of an order; `price_type` may be empty. */
+export interface PayRecord {
+  price_type: string;
+  total: string;
+  /** 1 once paid. */
+  status?: number;
+  status_text: string;
+  update_time: string;
+}
+
+/** The shipping record the merchant entered. */
+export interface OrderSend {
+  express_code: string;
+}
+
+/** The fields an order list or detail adds to the stored order. */
+export interface OrderView extends Order {
+  keep_pay_order: KeepPayOrder[];
+  admin_btn?: OrderButton[];
+  btn_data?: OrderButton[];
+  shop?: { name: string; tel: string; province: string; city: string; country: string; address: string };
+  user?: { username: string; nickname: string };
+  pay?: PayRecord[];
+  pay_type_text?: string;
+  order_send?: OrderSend | null;
+  zl_map?: { name: string; val: string }[];
+}
+
+/** The counters beside `last_page` in the `data` of both order lists. */
+export interface OrderCounters {
+  status_waif_for_pay: number;
+  status_waif_for_delivery: number;
+  status_wait_for_take_delivety: number;
+}
+
+/** The `data` of an order list page. */
+export interface OrderListPage<T = OrderView> extends OrderCounters {
+  data: T[];
+  last_page: number;
+}
+
+/** The server's rejection of a refund request. */
+export interface RefundRebut {
+  /** 2 = rejected. */
+  status: number;
+  status_text: string;
+  total: string;
+  up_time: string;
+  /** Rich text. */
+  remark: string;
+  pay: { status: number; price_type: string };
+}
+
+/** A labour service order. */
+export interface ServiceOrder {
+  id: number;
+  ordernum: string;
+  /** 0 awaiting payment, 1 paid. */
+  status: number;
+  status_text: string;
+  total: string;
+  rengong?: { thumb: string; title: string } | null;
+  spec?: { spec_name: string } | null;
+  name: string;
+  mobile: string;
+  city_text: string;
+  area_text: string;
+  address: string;
+  order_goods: OrderGoods[];
+  create_time: string;
+  /** When an unpaid order closes by itself. */
+  auto_close_time: string;
+  pay: PayRecord[];
+  is_rebut: RefundRebut | '' | null;
+  release_user_confirm: number;
+  is_refund: number;
+  is_cancel: number;
+}
+
+/** The `data` of the after-sale form's load request. */
+export interface AfterSaleForm {
+  goods: Pick<OrderGoods, 'thumb' | 'name' | 'spec_str' | 'num' | 'total_price'>;
+  ReasonLists: string[];
+}

@@ -31,8 +31,11 @@ export interface PagedListOptions<T> {
   flag?: 'load' | 'is_load';
   end: EndRule;
   advance: AdvanceRule;
-  /** Sends the request for `page` and hands a successful answer to `take`; settles once answered. */
-  ask(page: number, take: (answer: PageAnswer) => void): Promise<unknown> | void;
+  /**
+   * Sends the request for `page` and hands a successful answer to `take`; settles once answered.
+   * `take` is false for an answer that was dropped, so the page ignores the rest of it too.
+   */
+  ask(page: number, take: (answer: PageAnswer) => boolean): Promise<unknown> | void;
 }
 
 export interface PagedList {
@@ -73,9 +76,10 @@ export function pagedList<T>(o: PagedListOptions<T>): PagedList {
     const mine = generation;
     let taken = false;
     const take = (answer: PageAnswer) => {
-      if (mine !== generation || taken) return;
+      if (mine !== generation || taken) return false;
       taken = true;
       apply(page, answer);
+      return true;
     };
     const release = () => {
       if (mine === generation) inFlight.delete(page);

@@ -36,9 +36,7 @@ function instance() {
   return purifier;
 }
 
-/** Server rich text as markup safe to draw; anything that is not text gives "". */
-export function sanitizeRichText(html: unknown): string {
-  if (typeof html !== 'string' || html === '') return '';
+function sanitizeOnce(html: string): string {
   return instance().sanitize(html, {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
@@ -46,4 +44,20 @@ export function sanitizeRichText(html: unknown): string {
     ALLOW_DATA_ATTR: false,
     ALLOWED_URI_REGEXP: SAFE_URL,
   }) as string;
+}
+
+// A DOM whose node walk skips the node after a removed one leaves that node's
+// attributes unchecked: sanitise again until nothing changes.
+const maxPasses = 8;
+
+/** Server rich text as markup safe to draw; anything that is not text gives "". */
+export function sanitizeRichText(html: unknown): string {
+  if (typeof html !== 'string' || html === '') return '';
+  let out = sanitizeOnce(html);
+  for (let pass = 1; pass < maxPasses; pass += 1) {
+    const again = sanitizeOnce(out);
+    if (again === out) return out;
+    out = again;
+  }
+  return out;
 }

@@ -24,6 +24,9 @@ describe('sanitizeRichText', () => {
     ['<input name="pwd">', ''],
     ['<style>body{display:none}</style>文字', '文字'],
     ['<svg><circle onload="alert(1)"></circle></svg>', ''],
+    // The node right after a removed one is checked too.
+    ['<p>a</p><script>alert(1)</script><img src="x.jpg" onerror="alert(1)">', '<p>a</p><img src="x.jpg">'],
+    ['<script></script><style></style><iframe></iframe><b onclick="alert(1)">粗</b><i onmouseover="alert(2)">斜</i>', '<b>粗</b><i>斜</i>'],
   ])('removes what could run or restyle the app: %s', (input, output) => {
     expect(sanitizeRichText(input)).toBe(output);
   });

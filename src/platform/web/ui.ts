@@ -158,5 +158,11 @@ export function createUi(): Ui {
     stopPullDownRefresh() {
       pageStack.stopPullDownRefresh();
     },
+    showNavigationBarLoading() {
+      pageStack.setBarLoading(true);
+    },
+    hideNavigationBarLoading() {
+      pageStack.setBarLoading(false);
+    },
   };
 }

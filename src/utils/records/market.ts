@@ -18,8 +18,6 @@ export interface GoodsSummary {
   thumb: string;
   name: string;
   min_price: string | number;
-  /** The struck-through price of the mall search. */
-  market_price?: string | number;
   sale_num: number | string;
   visits: number | string;
   goods_shop?: ShopBrief | null;
@@ -37,8 +35,10 @@ export interface ServiceSummary {
   visits: number | string;
   shop?: ShopBrief | null;
   service_area_text: { name: string }[];
-  /** The distance as text, given by the service lists. */
-  distance_src?: string;
+  /** The distance as text, given by the service lists; -1 (number or text) when unknown. */
+  distance_src?: string | number;
+  /** 1 = published; the search results show only these. */
+  status?: number | string;
   top?: boolean | number | string;
 }
 
@@ -53,7 +53,36 @@ export interface ShopSummary {
   province_str: string;
   city_str: string;
   address: string;
+  /** The district, drawn after the street address on the shop list. */
+  country_str?: string;
+  /** The distance as a number or text; -1 shows none. */
+  juli?: number | string;
   is_top?: boolean | number | string;
+}
+
+/** One result of the mall search "/mallapi/goods/index". */
+export interface MallGoodsSummary {
+  goods_id: number | string;
+  thumb: string;
+  name: string;
+  min_price: string | number;
+  min_market_price: string | number;
+  top?: boolean | number | string;
+  shop?: { thumb?: string; name?: string } | null;
+}
+
+/** The `data` of "/mallapi/goods/index". */
+export interface MallGoodsPage {
+  list: MallGoodsSummary[];
+  count: number;
+}
+
+/** The `data` of "/client/goods/list": one page of goods. */
+export interface GoodsListPage {
+  data: GoodsSummary[];
+  last_page: number;
+  current_page?: number;
+  total?: number;
 }
 
 /** One entry of an ad slot. */

@@ -1,4 +1,7 @@
-// The goods post records that the post forms and the demo server share.
+// The post records that the post forms, the hub, my posts and the demo server share.
+
+import type { ServiceSpec } from './service';
+import type { RegionNode } from './shop';
 
 /** One block of rich content; the forms' seed blocks carry their own flag `f`. */
 export interface RichBlock {
@@ -81,3 +84,121 @@ export interface PostCategory {
 
 /** The unit texts of rental posts by their code 1–6. */
 export const rentalUnits = ['天', '月', '平方', '小时', '台班', '件数'] as const;
+
+/** One priced option of a service item; rows of a record keep every field it gave. */
+/** A service spec as the post form edits it: a new row has no id yet, the price is typed text. */
+export type ServiceSpecRow = Omit<ServiceSpec, 'id' | 'price'> & { id?: number | string; price: string; [extra: string]: unknown };
+
+/** One entry of "/client/rengong_cate/list"; "其他" stands for any other kind of service. */
+export interface ServiceCategory {
+  id: number;
+  name: string;
+}
+
+/** The body of "/client/rengong/release" (new) and "/client/rengong_apply/release" (change). */
+export interface ServicePost {
+  service_id: number;
+  service_day: number;
+  reward: string;
+  /** Stored file paths, in the order shown. */
+  images: string[];
+  content: string;
+  title: string;
+  name: string;
+  nickname: string;
+  mobile: string;
+  age: string;
+  sex: string;
+  /** The form's query `type` as received; absent without one. */
+  type?: string;
+  old_address: string;
+  address: string;
+  other_service: string;
+  service_day_remark: string;
+  invoice: 0 | 1;
+  pay_top: 0 | 1;
+  spec: ServiceSpecRow[];
+  /** The first work area (0 while none is chosen), then each added one. */
+  new_area: (number | string)[];
+  /** A change only: the query's `id`. */
+  id?: string;
+}
+
+/** The `data` of a service post answer; `ordernum` is the pinning order when `pay_top` was 1. */
+export interface ServicePostAnswer {
+  id: number | string;
+  ordernum?: string;
+}
+
+/** The owner's fields of "/client/rengong/:id" that the service form reads back. */
+export interface ServicePostRecord {
+  id: number | string;
+  app_title?: string;
+  service_id: number;
+  service_day: number;
+  reward: string;
+  images: string[];
+  images_file: string[];
+  intro: string;
+  intro_arr?: RichBlock[];
+  title: string;
+  original_name: string;
+  nickname: string;
+  original_mobile: string;
+  age: string;
+  sex_original: string;
+  old_address: string;
+  address: string;
+  other_service: string;
+  service_day_remark: string;
+  /** Set while the item is pinned. */
+  top: number | string;
+  invoice: number;
+  spec: ServiceSpecRow[];
+  /** Each work area as a list whose first node is the area. */
+  new_area_text: RegionNode[][];
+}
+
+/** One tile of the publishing hub: a post kind of "/comapi/help/getCateList". */
+export interface ChannelEntry {
+  flag: string;
+  /** The Channel code. */
+  type: number;
+  /** The kind's root category, the post form's `pid`. */
+  id: number;
+  thumb: string;
+  name: string;
+}
+
+/** One post of "/mallapi/User/goods_send" or "goods_send_apply". */
+export interface MyPostEntry {
+  id: number;
+  goods_id?: number;
+  apply_id?: number;
+  thumb: string;
+  title?: string;
+  name?: string;
+  tag_arr: string[];
+  status?: number;
+  status_txt?: string;
+  create_time?: string;
+  update_time?: string;
+  to_url?: string;
+  min_price?: string;
+}
+
+/** One choice of the my-posts picker: `type` 1 service (sent by `id`), 2 goods (by `category_id`). */
+export interface MyPostCategory {
+  name: string;
+  type: number;
+  id: number;
+  category_id: number;
+}
+
+/** The `data` of both my-posts lists. */
+export interface MyPostsPage {
+  list: MyPostEntry[];
+  goods_category: MyPostCategory[];
+  /** "修改审核中" answers: the picker position to show. */
+  cate_index?: number;
+}

@@ -98,3 +98,44 @@ export interface ShopCentrePage {
   shop_type: CentreFilter[];
   sort_type: CentreFilter[];
 }
+
+/** The shop a shop detail shows. */
+export interface ShopDetailInfo {
+  id: number | string;
+  /** The shop's section code: 1, 2 and 7 sell services, the others goods. */
+  type: number | string;
+  name: string;
+  thumb: string;
+  logo: string;
+  zyxm: string;
+  province_str: string;
+  city_str: string;
+  country_str: string;
+  address: string;
+  tel: string;
+  shop_card?: string;
+  /** Identity card sides: given only to the shop's owner. */
+  front?: string;
+  negative?: string;
+  /** Description, rich-text markup. */
+  content: string;
+  /** The environment pictures; absent when the shop has none. */
+  bannerList?: string[];
+}
+
+/** A service (`id`, `title`) or a goods (`goods_id`, `name`) a shop sells. */
+export interface ShopDetailItem {
+  id?: number | string;
+  goods_id?: number | string;
+  pid: number | string;
+  title?: string;
+  name?: string;
+  thumb: string;
+  min_price: string | number;
+}
+
+/** The `data` of "/comapi/shop/info". */
+export interface ShopDetail {
+  info: ShopDetailInfo;
+  goods_list: ShopDetailItem[];
+}

@@ -1,0 +1,132 @@
+// What the merchant's and the buyer's order lists share: the tabs, the paging
+// with its counters, the action lookup and the dialogs' checks.
+
+import { platform } from '../../platform';
+import { maxTool } from '../../utils/maxTool';
+import { pagedList, type AdvanceRule, type PagedList } from '../../utils/pagedList';
+import type { OrderCounters, OrderListPage, OrderStatus, OrderView } from '../../utils/orderRecords';
+
+export interface OrderTab {
+  value: OrderStatus;
+  label: string;
+  /** The page field holding the tab's counter. */
+  counter?: CounterField;
+}
+
+export type CounterField = 'statusWaifForPay' | 'statusWaifForDelivery' | 'statusWaitForTakeDelivety';
+
+export const orderTabs: OrderTab[] = [
+  { value: '', label: '全部' },
+  { value: 0, label: '待支付', counter: 'statusWaifForPay' },
+  { value: 1, label: '待发货', counter: 'statusWaifForDelivery' },
+  { value: 2, label: '待收货', counter: 'statusWaitForTakeDelivety' },
+  { value: 3, label: '已完成' },
+];
+
+const counterOf: Record<CounterField, keyof OrderCounters> = {
+  statusWaifForPay: 'status_waif_for_pay',
+  statusWaifForDelivery: 'status_waif_for_delivery',
+  statusWaitForTakeDelivety: 'status_wait_for_take_delivety',
+};
+
+export type OrderListHost = {
+  title: string;
+  status: OrderStatus;
+  list: OrderView[];
+  page: number;
+  load: boolean;
+} & Record<CounterField, number>;
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** A counter as a whole number; anything unreadable is 0. */
+function count(value: unknown): number {
+  const n = Number(value);
+  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
+}
+
+/**
+ * One order list's paging from `url`: pages of `title` and `status`, ended by
+ * `last_page`, the counters taken from the same answer. Answers of an earlier
+ * tab or search are dropped, counters included.
+ */
+export function orderPager(host: OrderListHost, url: string, advance: AdvanceRule): PagedList {
+  let reloads = 0;
+  const pager = pagedList<OrderView>({
+    host,
+    end: 'lastPage',
+    advance,
+    ask(page, take) {
+      const mine = reloads;
+      return maxTool.get<OrderListPage>({
+        url,
+        data: { title: host.title, status: host.status, page },
+        success(res) {
+          const data: Record<string, unknown> = isRecord(res.data) ? res.data : {};
+          if (mine !== reloads) return;
+          take({ items: data.data, lastPage: data.last_page });
+          for (const field of Object.keys(counterOf) as CounterField[]) host[field] = count(data[counterOf[field]]);
+        },
+      });
+    },
+  });
+  return {
+    load: pager.load,
+    more: pager.more,
+    restart() {
+      reloads += 1;
+      pager.restart();
+    },
+    drop() {
+      reloads += 1;
+      pager.drop();
+    },
+  };
+}
+
+/**
+ * Runs the handler of a server-given button name, when the name is one of
+ * `names`; anything else (also "constructor" or "__proto__") does nothing.
+ */
+export function runAction<A extends unknown[]>(names: readonly string[], name: unknown, handlers: Record<string, unknown>, ...args: A): void {
+  if (typeof name !== 'string' || !names.includes(name)) return;
+  const handler = handlers[name];
+  if (typeof handler === 'function') handler.apply(handlers, args);
+}
+
+/** An order number or id fit for a request path: letters, digits, "-" and "_" only; '' otherwise. */
+export function pathId(value: unknown): string {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
+  return /^[A-Za-z0-9_-]+$/.test(text) ? text : '';
+}
+
+/** A typed amount above 0: digits with an optional fraction. */
+export function isPositiveAmount(text: unknown): boolean {
+  const t = String(text ?? '').trim();
+  return /^(\d+\.?\d*|\.\d+)$/.test(t) && Number(t) > 0;
+}
+
+export function toast(title: string) {
+  platform.ui.toast({ title, icon: 'none', duration: 1500 });
+}
+
+const highlight = '#1570EC';
+
+/**
+ * A "系统提示" confirmation. `swapped` puts the highlighted "确认" on the cancel
+ * side and "取消" on the confirm side, as the allow-payment dialog has it.
+ */
+export async function confirmed(content: string, swapped = false): Promise<boolean> {
+  if (!swapped) {
+    const r = await platform.ui.modal({ title: '系统提示', content, cancelText: '取消', confirmText: '确认', confirmColor: highlight });
+    return r.confirm;
+  }
+  const r = await platform.ui.modal({ title: '系统提示', content, cancelText: '确认', cancelColor: highlight, confirmText: '取消' });
+  // The back button also answers on the cancel side; it agrees to nothing.
+  return r.cancel && !r.dismissed;
+}
+
+/** The parts of an address joined by single blanks. */
+export function joined(...parts: unknown[]): string {
+  return parts.map((p) => (p === undefined || p === null ? '' : String(p))).join(' ');
+}

@@ -1,0 +1,87 @@
+// The message centre's rules: how a row reads, where the long-press menu
+// opens and what a deleted conversation leaves behind on the phone.
+
+import { platform } from '../platform';
+import type { ConversationItem } from './records/messages';
+
+export const defaultAvatar = '/static/images/theme2x.png';
+
+export const isNoticeRow = (item: ConversationItem) => item.chatType === 'INFORM';
+
+/** The unread badge: nothing at 0 or below, "99+" above 99. */
+export function badgeText(waitNum: unknown): string {
+  const n = Number(waitNum);
+  if (!(n > 0)) return '';
+  return n > 99 ? '99+' : String(waitNum);
+}
+
+/** The last message as the row shows it, by its type. */
+export function lastMessageText(item: ConversationItem): string {
+  switch (Number(item.msg_type)) {
+    case 1:
+      return String(item.msg ?? '');
+    case 2:
+      return '[图片]';
+    case 3:
+      return '[商品]';
+    default:
+      return '';
+  }
+}
+
+/** The key a conversation's local records are stored under. */
+export function peerKey(item: ConversationItem): string {
+  if (item.chatType === 'groupchat' || item.chatType === 'chatRoom') return String(item.info?.to ?? '');
+  if (isNoticeRow(item)) return 'INFORM';
+  return String(item.username ?? '');
+}
+
+export interface MenuPlace {
+  top?: number;
+  bottom?: number;
+  left?: number;
+  right?: number;
+}
+
+/** One corner of the menu at the finger, the menu opening towards the larger free part. */
+export function menuPlace(x: number, y: number, width: number, height: number): MenuPlace {
+  return {
+    ...(y > height / 2 ? { bottom: height - y } : { top: y }),
+    ...(x > width / 2 ? { right: width - x } : { left: x }),
+  };
+}
+
+// Keys the app itself names: a key built from a server name must never hit one.
+const appKeys = new Set([
+  'token',
+  'to_url',
+  'to_pay_url',
+  'redirect_url',
+  'is_photo',
+  'is_photo_new',
+  'logs',
+  'apple_id',
+  'openid',
+  'hx_account',
+  'city',
+  'latitude',
+  'longitude',
+  'join_id',
+  'address_id',
+  'fail_getLocation',
+  'auth_getLocation',
+  'auto_getLocation',
+  'myData_timestamp',
+  'recommon_close',
+  'myUsername',
+  'INFORM',
+]);
+
+/** Removes the conversation's stored records: "<peer><me>" and "rendered_<peer><me>". */
+export function removeConversationKeys(peer: string) {
+  const me = String(platform.storage.get('myUsername') || '');
+  if (!me || !peer) return;
+  for (const key of [peer + me, `rendered_${peer}${me}`]) {
+    if (!appKeys.has(key)) platform.storage.remove(key);
+  }
+}
