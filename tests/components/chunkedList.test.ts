@@ -51,7 +51,7 @@ describe('chunked list', () => {
   it('a new list (another tab) draws its rows afresh', async () => {
     const page = listPage(rows(0, 40));
     page.vm.list = rows(100, 3);
-    await nextTick();
+    await allDrawn(page.wrapper, 3);
     expect(page.wrapper.findAll('.row').map((r) => r.text())).toEqual(['a100', 'a101', 'a102']);
     expect(page.wrapper.findAll('.list-chunk')).toHaveLength(1);
   });
