@@ -7,11 +7,11 @@ vi.mock('../../src/platform/web/vantKit', () => kit);
 
 it('draws toasts and the loading at once, without the overlay chunk', () => {
   const { ui } = createWebPlatform();
-  const text = () => [...document.querySelectorAll('.k-toast')].map((t) => t.textContent);
+  const text = () => [...document.querySelectorAll('.app-toast')].map((t) => t.textContent);
   ui.showLoading({ title: '加载中' });
-  expect(document.querySelector('.k-toast--loading')?.textContent).toBe('加载中');
+  expect(document.querySelector('.app-toast--loading')?.textContent).toBe('加载中');
   ui.toast({ title: '已保存' });
-  expect(document.querySelector('.k-toast--success')?.textContent).toBe('已保存');
+  expect(document.querySelector('.app-toast--success')?.textContent).toBe('已保存');
   expect(text()).toEqual(['已保存']);
   ui.hideToast();
   ui.nativeToast('正在准备环境');

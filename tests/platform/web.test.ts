@@ -336,7 +336,7 @@ describe('ui', () => {
 });
 
 describe('toasts', () => {
-  const shown = (text: string) => [...document.querySelectorAll<HTMLElement>('.k-toast')].some((t) => t.textContent?.includes(text));
+  const shown = (text: string) => [...document.querySelectorAll<HTMLElement>('.app-toast')].some((t) => t.textContent?.includes(text));
   const settle = () => new Promise((r) => setTimeout(r, 50));
 
   it('hideLoading leaves a toast shown after the loading, and hideToast leaves the loading', async () => {
@@ -363,7 +363,7 @@ describe('toasts', () => {
   ])('%s', async (_name, options, stays) => {
     const { ui } = createWebPlatform();
     ui.toast(options);
-    expect(document.querySelector('.k-toast-host--mask') !== null).toBe(!!options.mask);
+    expect(document.querySelector('.app-toast-host--mask') !== null).toBe(!!options.mask);
     await settle();
     expect(shown(options.title)).toBe(stays);
     ui.hideToast();
@@ -386,7 +386,7 @@ describe('toasts', () => {
   it('draws the message as text', () => {
     const { ui } = createWebPlatform();
     ui.toast({ title: '<img src=x onerror=alert(1)>', icon: 'none' });
-    expect(document.querySelector('.k-toast img')).toBeNull();
+    expect(document.querySelector('.app-toast img')).toBeNull();
     ui.hideToast();
   });
 });

@@ -20,23 +20,23 @@ export interface ToastDraw {
 
 export function drawToast(o: ToastDraw): ToastHandle {
   const host = document.createElement('div');
-  host.className = 'k-toast-host' + (o.mask ? ' k-toast-host--mask' : '');
+  host.className = 'app-toast-host' + (o.mask ? ' app-toast-host--mask' : '');
   const box = document.createElement('div');
-  box.className = `k-toast k-toast--${o.kind}`;
+  box.className = `app-toast app-toast--${o.kind}`;
   box.setAttribute('role', o.kind === 'loading' ? 'status' : 'alert');
   if (o.image) {
     const img = document.createElement('img');
-    img.className = 'k-toast__image';
+    img.className = 'app-toast__image';
     img.src = o.image;
     img.alt = '';
     box.appendChild(img);
   } else if (o.kind !== 'text') {
     const icon = document.createElement('i');
-    icon.className = `k-toast__icon k-toast__icon--${o.kind}`;
+    icon.className = `app-toast__icon app-toast__icon--${o.kind}`;
     box.appendChild(icon);
   }
   const text = document.createElement('div');
-  text.className = 'k-toast__text';
+  text.className = 'app-toast__text';
   text.textContent = o.message;
   box.appendChild(text);
   host.appendChild(box);
