@@ -26,11 +26,14 @@ export default defineConfig({
   optimizeDeps: { include: ['vue', 'vant/es', 'vant/es/*/style/index', 'leaflet', 'dompurify'] },
   publicDir: 'src/static/public',
   css: { postcss: { plugins: [rpxToCss()] } },
-  // The browsers served preload modules themselves: no polyfill. A page's own
-  // chunks are found as its chunk is read; only their styles are listed, which
-  // keeps the list of every page's chunks out of the start-up script.
+  // The browsers served preload modules themselves: no polyfill.
   build: {
-    modulePreload: { polyfill: false, resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')) },
+    modulePreload: { polyfill: false },
+    // The shared cards, carousels and list helpers (and what they use) travel as
+    // one chunk: the home needs them at start-up, and one file costs less than ten small ones.
+    rolldownOptions: {
+      output: { advancedChunks: { groups: [{ name: 'start', test: /src[\\/](components[\\/](cards[\\/]|PictureCarousel|ChunkedList)|utils[\\/](maxTool|pagedList|records[\\/]market))/ }] } },
+    },
     target: 'es2020',
     reportCompressedSize: true,
     chunkSizeWarningLimit: 300,
