@@ -6,6 +6,11 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The records of a list the server sent; anything else (or a null entry) is left out. */
+export function recordsOf<T = Record<string, unknown>>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
+}
+
 /** A JSON status as a number: "1" counts as 1 and "" as 0; anything else is NaN. */
 export function jsonStatus(status: unknown): number {
   if (typeof status === 'number') return status;
