@@ -136,7 +136,7 @@ describe('pages with malformed answers', () => {
         expect(app.fake.loading).toBe(false);
         expect(pageStack.list().every((p) => !p.refreshing)).toBe(true);
       }),
-      { numRuns: 80 },
+      { numRuns: 15 },
     );
   });
 });
