@@ -35,6 +35,11 @@ export const settings = {
   footerNotice: setting(env.VITE_FOOTER_NOTICE, 'Copyright © {year} Korvanta 建材服务平台 版权所有'),
   /** The grey line under the member page's menu. */
   operatorNotice: setting(env.VITE_OPERATOR_NOTICE, '本平台由 Korvanta 运营，为建材行业提供交易服务'),
+  /** The platform's customer-service phone, called from the help centre. */
+  servicePhone: setting(env.VITE_SERVICE_PHONE, '400-800-0000'),
+  /** The instant-messaging service's API address and application key. */
+  imApiUrl: setting(env.VITE_IM_API_URL, ''),
+  imAppKey: setting(env.VITE_IM_APP_KEY, ''),
   /** The demo build walks every road with stand-ins for the phone's plug-ins. */
   demo: env.VITE_DEMO === '1',
 };

@@ -6,7 +6,7 @@ import { store, type DemoUser } from '../store.ts';
 
 const codeLifetime = 10 * 60 * 1000;
 const resendAfter = 59 * 1000;
-const purposes = ['register', 'reset', 'forget'];
+const purposes = ['register', 'reset', 'forget', 'certify'];
 
 const isMobile = (text: string) => /^1\d{10}$/.test(text);
 const isLoginPassword = (text: string) => /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,16}$/.test(text);
@@ -65,7 +65,8 @@ rest('GET', '/client/get/code/:mobile/:purpose', ({ params }) => {
   if (!isMobile(mobile)) return fail('请输入正确的手机号');
   const known = !!userByMobile(mobile);
   if (purpose === 'register' && known) return fail('该手机号已注册');
-  if (purpose !== 'register' && !known) return fail('该手机号未注册');
+  // A certification code goes to any valid number.
+  if ((purpose === 'reset' || purpose === 'forget') && !known) return fail('该手机号未注册');
   const key = `${purpose}:${mobile}`;
   const last = store.smsCodes.get(key);
   if (last && Date.now() - last.sentAt < resendAfter) return fail('验证码已发送，请稍后再试');

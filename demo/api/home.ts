@@ -30,6 +30,16 @@ export const demoAds: Record<number, AdBanner[]> = {
     { big: pictureUrl('官网', 7), link: 'https://example.com/korvanta', link_type: 2, name: '官方网站' },
     { big: pictureUrl('更多', 0), link: '', link_type: 1, name: '敬请期待' },
   ],
+  // The service kind lists.
+  12: [
+    { big: wide('公司注册 一站办', 6), link: '/pages/service/del?id=2003&pid=19', link_type: 1, name: '公司注册' },
+    { big: wide('财税咨询', 7), link: 'https://example.com/finance', link_type: 2, name: '财税咨询' },
+  ],
+  13: [
+    { big: wide('师傅上门 安心修', 8), link: '/pages/service/del?id=2001&pid=17', link_type: 1, name: '师傅上门' },
+    { big: wide('装修季', 9), link: '', link_type: 1, name: '装修季' },
+  ],
+  14: [{ big: wide('家政保洁 焕新家', 10), link: '/pages/service/del?id=2002&pid=18', link_type: 1, name: '家政保洁' }],
 };
 
 export const demoCities: (AreaCity & { latitude: number; longitude: number })[] = [

@@ -13,18 +13,59 @@ const areas = ['锦江区', '青羊区', '金牛区', '武侯区', '成华区', 
 
 const pick = <T>(list: T[], i: number) => list[i % list.length]!;
 
-export const demoServices: ServiceSummary[] = Array.from({ length: 25 }, (_, i) => ({
-  id: 2001 + i,
-  thumb: pictureUrl(pick(serviceNames, i).slice(0, 4), i),
-  title: pick(serviceNames, i),
-  adept: ['经验丰富', i % 2 ? '上门服务' : '快速响应', ...(i % 3 ? [] : ['质保一年'])],
-  min_price: `${80 + i * 15}.00`,
-  reward: 10 + i * 3,
-  visits: 200 + i * 17,
-  shop: { name: pick(shopNames, i) + '服务队' },
-  service_area_text: [{ name: pick(areas, i) }, { name: pick(areas, i + 1) }],
-  top: i < 2,
-}));
+/** The service sections' root categories: labour, housekeeping, company business. */
+export const servicePids = [17, 18, 19] as const;
+const kindNames: Record<number, string[]> = {
+  17: serviceNames,
+  18: ['日常保洁', '月嫂育婴', '家电维修', '开荒保洁', '空调清洗', '搬家搬运', '保姆护工', '沙发清洗'],
+  19: ['公司注册', '代理记账', '资质代办', '工程造价', '招投标代理', '商标注册', '法律咨询', '财税筹划'],
+};
+const perKind = 24;
+
+// Every kind is more than two pages long; ids run 2001… across the kinds in turn.
+export const demoServices: (ServiceSummary & { pid: number })[] = Array.from({ length: perKind * servicePids.length }, (_, i) => {
+  const pid = servicePids[i % servicePids.length]!;
+  const k = Math.floor(i / servicePids.length);
+  const title = pick(kindNames[pid]!, k);
+  return {
+    id: 2001 + i,
+    pid,
+    // 2005 was taken down by its provider.
+    status: i === 4 ? 0 : 1,
+    thumb: pictureUrl(title.slice(0, 4), i),
+    title,
+    adept: ['经验丰富', i % 2 ? '上门服务' : '快速响应', ...(i % 3 ? [] : ['质保一年'])],
+    min_price: `${80 + k * 15}.00`,
+    reward: 10 + i * 3,
+    visits: 200 + i * 17,
+    shop: { name: pick(shopNames, i) + '服务队' },
+    service_area_text: [{ name: pick(areas, i) }, { name: pick(areas, i + 1) }],
+    top: k < 2,
+  };
+});
+
+/** The server's distance text for a position; -1 (as a number or as text) when it is unknown. */
+function distanceOf(s: { id: number | string }, lat: unknown, lng: unknown): string | number {
+  const id = Number(s.id);
+  if (id % 7 === 3) return -1;
+  if (id % 11 === 5) return '-1';
+  if (lat === undefined || lat === '' || lng === undefined || lng === '') return -1;
+  const km = ((id * 37) % 150) / 10 + 0.3;
+  return km < 1 ? `${Math.round(km * 1000)}m` : `${km.toFixed(1)}km`;
+}
+
+/** The service list: by root category (0 or none: all), title and position; pinned items first. */
+export function serviceListOf(fields: Record<string, unknown>) {
+  const pid = Number(fields.pid) || 0;
+  const title = String(fields.title ?? '').trim();
+  const rows = demoServices
+    .filter((s) => (pid === 0 || s.pid === pid) && (title === '' || s.title.includes(title)))
+    .map(({ pid: _pid, ...s }) => ({ ...s, distance_src: distanceOf(s, fields.lat, fields.lng) }))
+    .sort((a, b) => Number(!!b.top) - Number(!!a.top));
+  // The detail's recommendations ask for one short page.
+  if (fields.pageSize !== undefined) return { data: rows.slice(0, Math.max(1, Number(fields.pageSize) || 5)), current_page: 1, last_page: 1, total: rows.length };
+  return pageOf(rows, fields.page);
+}
 
 /** Each section's goods: root category, its two categories, names. */
 const goodsSections: { pid: number; categories: [number, number]; names: string[]; count: number }[] = [
@@ -107,7 +148,7 @@ export function pageOf<T>(list: T[], page: unknown) {
   return { data: list.slice((n - 1) * pageSize, n * pageSize), current_page: n, last_page, total: list.length };
 }
 
-rest('GET', '/client/rengong/list', ({ fields }) => ok(pageOf(demoServices, fields.page)));
+rest('GET', '/client/rengong/list', ({ fields }) => ok(serviceListOf(fields)));
 // The server takes `overNum` and `type` too; the demo only filters.
 rest('GET', '/client/goods/list', ({ fields }) => ok(pageOf(goodsMatching(fields).map(listed), fields.page)));
 

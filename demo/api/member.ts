@@ -3,6 +3,7 @@
 import type { MemberProfile, OrderCounters } from '../../src/utils/records/member.ts';
 import { fail, ok, rest, routed, routedFail, routedOk } from '../router.ts';
 import { store, type DemoUser } from '../store.ts';
+import { boundOpenid } from './memberForms.ts';
 
 type Certification = Pick<MemberProfile, 'user_certify' | 'user_certify_str' | 'certify_name' | 'merchant_certify' | 'merchant_certify_str' | 'enterprise_name' | 'work_order_count' | 'openid'>;
 
@@ -54,6 +55,7 @@ export function profileOf(user: DemoUser): MemberProfile {
     tel: user.mobile,
     money: user.money,
     ...certificationOf(user),
+    openid: boundOpenid(user),
   };
 }
 

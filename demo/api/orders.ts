@@ -391,7 +391,17 @@ function serviceFixtures(): OrdersState['services'] {
 }
 
 const servicesOf = (user: DemoUser) => state().services.filter((o) => o.user_id === user.id);
+/** The service orders of an account, for the demo's reviews. */
+export const demoServiceOrders = servicesOf;
 const shownService = ({ user_id: _u, ...o }: OrdersState['services'][number]): ServiceOrder => o;
+
+/** A labour order made by the order form joins its buyer's service orders. */
+export function addServiceOrder(order: Omit<ServiceOrder, 'id'> & { user_id: number }): ServiceOrder {
+  const services = state().services;
+  const made = { ...order, id: Math.max(700, ...services.map((o) => o.id)) + 1 };
+  services.push(made);
+  return shownService(made);
+}
 
 rest('GET', '/client/rengong_order/list', ({ user, fields }) => {
   const list = servicesOf(user!).slice().reverse();

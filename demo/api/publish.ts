@@ -187,7 +187,8 @@ rest(
 
 rest('GET', '/client/rengong_cate/list', ({ fields }) => ok(categoriesOf(Number(fields.pid))));
 
-routed('/comapi/Help/getAppTitle', ({ fields }) => routedOk({ app_title: titles[Number(fields.pid)] ?? '' }));
+// The kind lists ask with type "buy": the services module titles those.
+routed('/comapi/Help/getAppTitle', ({ fields }) => (fields.type === 'buy' ? null : routedOk({ app_title: titles[Number(fields.pid)] ?? '' })));
 
 function recordOf(ctx: Ctx, item: DemoServicePost): ServicePostRecord & Record<string, unknown> {
   const p = item.post;

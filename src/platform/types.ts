@@ -312,6 +312,8 @@ export interface Platform {
     vibrateLong(): void;
     exitApp(): void;
     log(...args: unknown[]): void;
+    /** The arguments the app was opened with (where an authorisation return lands), as text; each read clears them, so a return is handled once. */
+    takeLaunchArgs(): string;
   };
 
   location: {

@@ -5,7 +5,7 @@ import { platform } from '../platform';
 import { maxTool } from './maxTool';
 import { pathSegment } from './pathSegment';
 
-export type CodePurpose = 'register' | 'reset' | 'forget';
+export type CodePurpose = 'register' | 'reset' | 'forget' | 'certify';
 
 export interface SmsCodeHost {
   mobile: string;

@@ -128,6 +128,8 @@ export interface FakeControls {
   pressBack(): boolean;
   exited: number;
   badge: number | null;
+  /** What the next `takeLaunchArgs` gives; it is cleared by the read. */
+  launchArgs: string;
 }
 
 export type FakePlatform = Platform & { fake: FakeControls };
@@ -210,6 +212,7 @@ export function createFakePlatform(o: { apiBase?: string; os?: OsName; initial?:
     pressBack: () => backListener(),
     exited: 0,
     badge: null,
+    launchArgs: '',
   };
 
   const settled = new WeakSet<object>();
@@ -482,6 +485,11 @@ export function createFakePlatform(o: { apiBase?: string; os?: OsName; initial?:
         f.exited++;
       },
       log: (...args) => void f.logs.push(args),
+      takeLaunchArgs() {
+        const args = f.launchArgs;
+        f.launchArgs = '';
+        return args;
+      },
     },
     location: {
       async getLocation() {

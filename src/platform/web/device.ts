@@ -70,6 +70,12 @@ export function createDevice(): Platform['device'] {
       window.close();
     },
     log: (...args) => console.log(...args),
+    takeLaunchArgs() {
+      // The query before '#': the pages live after it.
+      const args = location.search.replace(/^\?/, '');
+      if (args) history.replaceState(history.state, '', location.pathname + location.hash);
+      return args;
+    },
   };
 }
 

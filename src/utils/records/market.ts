@@ -35,8 +35,10 @@ export interface ServiceSummary {
   visits: number | string;
   shop?: ShopBrief | null;
   service_area_text: { name: string }[];
-  /** The distance as text, given by the service lists. */
-  distance_src?: string;
+  /** The distance as text, given by the service lists; -1 (number or text) when unknown. */
+  distance_src?: string | number;
+  /** 1 = published; the search results show only these. */
+  status?: number | string;
   top?: boolean | number | string;
 }
 
