@@ -134,7 +134,7 @@ describe('pages with malformed answers', () => {
         expect(errors).toEqual([]);
         expect(junkDrawn(app.wrapper.element as Element)).toBeNull();
         expect(app.fake.loading).toBe(false);
-        expect(pageStack.list().every((p) => !p.refreshing)).toBe(true);
+        expect(pageStack.pages.every((p) => !p.refreshing)).toBe(true);
       }),
       { numRuns: 15 },
     );

@@ -5,6 +5,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { quietPage, startApp, type Harness } from '../harness';
 import type { HttpRequest } from '../../src/platform/types';
+import { goods } from '../goods/helpers';
+import { btn, listPage, order } from '../orders/helpers';
+import { completeForm, type FormApp } from '../post/helpers';
 
 vi.mock('../../src/components/post/RichEditor.vue', async () => ({ default: (await import('../post/helpers')).RichEditorStub }));
 
@@ -35,6 +38,40 @@ const routedOk = (data: unknown = '') => ({ status: '1', info: '', url: '', data
 const cartLine = { cart_id: 1, shop_id: 8, goods_id: 301, item_id: 1, num: 2, price: '32.50', selected: 1, spec_key_name: '规格', info: { thumb: '/g.png', name: '水泥' } };
 const cartSummary = { list: [{ shop_id: 8, shop_name: '店', list: [cartLine] }], sel_total: '65.00', goods_ids: [301], cate_info: { 301: [48] }, can_coupon: 0, coupon: { coupon_count: 0, coupon_info: '' } };
 const deskInfo = { total: '88.00', status: 0, price_type: '全部费用', show_wx: 1, show_zfb: 1, user: { money: '1000.00' } };
+
+function typeInto(app: Harness, placeholder: string, value: string) {
+  const el = app.top().querySelector<HTMLInputElement>(`[placeholder="${placeholder}"]`)!;
+  el.value = value;
+  el.dispatchEvent(new Event('input'));
+}
+
+const goodsForm = (route: string, tap: string): Command => ({
+  route,
+  loads: [
+    ['GET', '/client/category/list', ok([{ category_id: 7, name: '钢材' }])],
+    ['GET', '/client/config/top_price', ok('30')],
+    ['POST', '/comapi/Help/getAppTitle2', routedOk({ app_title: '发布' })],
+  ],
+  tap,
+  fill: (_vm, app) => completeForm(app as FormApp),
+  send: ['POST', '/client/goods/release'],
+  ok: ok({ id: 9 }),
+});
+
+const goodsDetail = (sheet: string): Command => ({
+  route: '/pages/architecture/goods/index?id=1001',
+  loads: [
+    ['GET', '/client/goods/info/1001', ok(goods())],
+    ['GET', '/client/goods/list', ok({ data: [] })],
+    ['GET', '/client/person/profile', ok({ id: 7, nickname: '演示' })],
+  ],
+  fill: (_vm, app) => control(app, sheet)!.click(),
+  tap: '.sheet-button',
+  send: ['POST', '/client/cart/insert'],
+  ok: ok(),
+});
+
+const orderAction = (route: string, list: [Method, string, unknown], label: string, send: [Method, string]): Command => ({ route, loads: [list], tap: label, send, ok: ok() });
 
 const commands: [name: string, command: Command][] = [
   [
@@ -122,6 +159,43 @@ const commands: [name: string, command: Command][] = [
       ok: ok(57),
     },
   ],
+  ['goods post "发布商品"', goodsForm('/pages/release/building?pid=48', '发布商品')],
+  ['rental post "发布租赁"', goodsForm('/pages/goods/building/building?pid=50', '发布租赁')],
+  ['second-hand post "发布商品"', goodsForm('/pages/second/building/building?pid=51', '发布商品')],
+  ['goods detail "加入购物车"', goodsDetail('加入购物车')],
+  ['goods detail "立即购买"', goodsDetail('立即购买')],
+  [
+    'new address "保存"',
+    {
+      route: '/pages/addadm/add',
+      tap: '.save',
+      fill: (_vm, app) =>
+        [
+          ['请输入收货人姓名', '王工'],
+          ['请输入手机号码', '13700000000'],
+          ['请输入省份', '四川省'],
+          ['请输入城市', '成都市'],
+          ['请输入区县', '青羊区'],
+          ['请输入详细地址', '人民中路1号'],
+        ].forEach(([p, v]) => typeInto(app, p!, v!)),
+      send: ['POST', '/client/address/add'],
+      ok: ok({ id: 12 }, '保存成功'),
+    },
+  ],
+  [
+    'after-sale "提交"',
+    {
+      route: '/pages/order/after/apply?id=301&order_id=11',
+      loads: [['POST', '/mallapi/AfterSale/apply_after_get', routedOk({ goods: { thumb: '/g.svg', name: '石膏板', spec_str: '9.5mm', num: 2, total_price: '65.00' }, ReasonLists: ['商品破损'] })]],
+      tap: '提交',
+      send: ['POST', '/mallapi/AfterSale/apply_after_sub'],
+      ok: routedOk(),
+      refused: { status: '0', info: '', url: '', data: '' },
+    },
+  ],
+  ['goods order "确认收货"', orderAction('/pages/newOrder/index', ['GET', '/client/order/newlist', listPage([order({ btn_data: [btn('take', '确认收货')] })])], '确认收货', ['POST', '/client/order/take/D1001'])],
+  ['goods order "取消订单"', orderAction('/pages/newOrder/index', ['GET', '/client/order/newlist', listPage([order({ btn_data: [btn('cancel', '取消订单')] })])], '取消订单', ['POST', '/client/order/cancel/D1001'])],
+  ['merchant order "完成订单"', orderAction('/pages/shopOrder/index', ['GET', '/client/shop_order/newlist', listPage([order({ status: 2, admin_btn: [btn('finish', '完成订单')] })])], '完成订单', ['POST', '/mallapi/shopOrder/finish'])],
 ];
 
 const pathOf = (url: string) => url.replace(/^\/api/, '').replace(/\?.*$/, '');
@@ -134,7 +208,7 @@ function control(app: Harness, tap: string): HTMLElement | null {
   return same.find((e) => ![...e.children].some((c) => c.textContent?.trim() === tap)) ?? null;
 }
 
-async function openCommand(c: Command, answerCommand: boolean): Promise<{ app: Harness; sent: () => number; tapFive: () => Promise<void> }> {
+async function openCommand(c: Command, answerCommand: boolean): Promise<{ app: Harness; sent: () => number; tapFive: () => Promise<void>; confirmDialogs: () => Promise<void> }> {
   const app = await startApp({ first: quietPage, storage: c.storage ?? { token: 'tok-1' } });
   const [method, path] = c.send;
   const isCommandPath = (m: Method, p: string) => m === method && p === path;
@@ -156,18 +230,30 @@ async function openCommand(c: Command, answerCommand: boolean): Promise<{ app: H
   const from = app.fake.requests.length;
   const sent = () =>
     app.fake.requests.slice(from).filter((p) => p.req.method === c.send[0] && pathOf(p.req.url) === c.send[1] && (!c.mine || c.mine(p.req))).length;
+  // A dialog waits for the user, who confirms it after the taps.
+  app.fake.modalMode = 'wait';
+  const confirmDialogs = async () => {
+    const open = app.fake.modals.slice(dialogs);
+    dialogs = app.fake.modals.length;
+    expect(open.length, 'dialogs opened by the taps').toBeLessThanOrEqual(1);
+    open.forEach((m) => m.confirm());
+    await app.flush();
+  };
+  let dialogs = app.fake.modals.length;
   const tapFive = async () => {
     for (let i = 0; i < 5; i++) {
-      // A user taps only what is on screen: once the page has gone there is nothing to tap.
+      // A user taps only what is on screen: once the page or the control has gone there is nothing to tap.
       if (app.routes().at(-1) !== route) break;
       const el = control(app, c.tap);
-      expect(el, `"${c.tap}" is on the page`).not.toBeNull();
-      el!.click();
+      if (i === 0) expect(el, `"${c.tap}" is on the page`).not.toBeNull();
+      if (!el) break;
+      el.click();
       await app.flush();
       vi.advanceTimersByTime(20);
     }
+    await confirmDialogs();
   };
-  return { app, sent, tapFive };
+  return { app, sent, tapFive, confirmDialogs };
 }
 
 beforeEach(() => {
@@ -185,7 +271,7 @@ describe('five taps within 100 ms', () => {
   });
 
   it.each(commands)('%s, answered late, sends once; a refusal frees the command', async (_name, c) => {
-    const { app, sent, tapFive } = await openCommand(c, false);
+    const { app, sent, tapFive, confirmDialogs } = await openCommand(c, false);
     await tapFive();
     vi.advanceTimersByTime(2000);
     await app.flush();
@@ -199,6 +285,7 @@ describe('five taps within 100 ms', () => {
     await app.flush();
     control(app, c.tap)!.click();
     await app.flush();
+    await confirmDialogs();
     expect(sent()).toBe(2);
   });
 });
