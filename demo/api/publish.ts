@@ -7,7 +7,7 @@ import { store } from '../store.ts';
 import { blocksOf, pictureAddress, postData, type DemoGoodsPost } from './post.ts';
 import { createPayOrder } from './pay.ts';
 import { regionName } from './region.ts';
-import type { ChannelEntry, MyPostCategory, MyPostEntry, RichBlock, ServiceCategory, ServicePost, ServicePostRecord, ServiceSpec } from '../../src/utils/records/post.ts';
+import type { ChannelEntry, MyPostCategory, MyPostEntry, RichBlock, ServiceCategory, ServicePost, ServicePostRecord, ServiceSpecRow } from '../../src/utils/records/post.ts';
 
 const certifyFirst = '认证个人或企业后才可发布信息';
 const topPrice = '30.00';
@@ -74,7 +74,7 @@ function stamp(date = new Date()): string {
   return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}`;
 }
 
-const spec = (spec_name: string, price: string, unit: string): ServiceSpec => ({ spec_name, price, unit });
+const spec = (spec_name: string, price: string, unit: string): ServiceSpecRow => ({ spec_name, price, unit });
 
 function servicePost(title: string, i: number): ServicePost {
   return {
@@ -233,7 +233,7 @@ rest('GET', '/client/rengong/:id', (ctx) => {
 function readPost(fields: Record<string, any>): ServicePost | string {
   const title = textOf(fields.title);
   if (!title) return '请填写服务标题';
-  const spec = listOf<ServiceSpec>(fields.spec);
+  const spec = listOf<ServiceSpecRow>(fields.spec);
   if (!spec.length || spec.some((s) => !textOf(s?.spec_name) || !textOf(s?.price) || !textOf(s?.unit))) return '请完整填写规格信息';
   return {
     ...(fields as ServicePost),

@@ -1,7 +1,7 @@
 // The rules of the service post form that do not depend on its page.
 
 import type { SpecField } from './postForm';
-import type { ServiceCategory, ServiceSpec } from './records/post';
+import type { ServiceCategory, ServiceSpecRow } from './records/post';
 import type { RegionNode } from './records/shop';
 
 export const photoConsentText = '我们需要获取你的摄像头和相册权限用于上传需要发布的服务信息图片';
@@ -18,7 +18,7 @@ export function remarkTyped(remark: unknown): boolean {
   return remark !== serviceDayRemarks[0] && remark !== serviceDayRemarks[1];
 }
 
-export function newServiceSpec(): ServiceSpec {
+export function newServiceSpec(): ServiceSpecRow {
   return { spec_name: '', price: '', unit: '' };
 }
 
@@ -34,7 +34,7 @@ export function serviceSpecFields(type: unknown): SpecField[] {
 
 const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === '';
 
-export function specComplete(row: ServiceSpec): boolean {
+export function specComplete(row: ServiceSpecRow): boolean {
   return !blank(row.spec_name) && !blank(row.price) && !blank(row.unit);
 }
 

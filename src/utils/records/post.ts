@@ -1,5 +1,6 @@
 // The post records that the post forms, the hub, my posts and the demo server share.
 
+import type { ServiceSpec } from './service';
 import type { RegionNode } from './shop';
 
 /** One block of rich content; the forms' seed blocks carry their own flag `f`. */
@@ -85,12 +86,8 @@ export interface PostCategory {
 export const rentalUnits = ['天', '月', '平方', '小时', '台班', '件数'] as const;
 
 /** One priced option of a service item; rows of a record keep every field it gave. */
-export interface ServiceSpec {
-  spec_name: string;
-  price: string;
-  unit: string;
-  [extra: string]: unknown;
-}
+/** A service spec as the post form edits it: a new row has no id yet, the price is typed text. */
+export type ServiceSpecRow = Omit<ServiceSpec, 'id' | 'price'> & { id?: number | string; price: string; [extra: string]: unknown };
 
 /** One entry of "/client/rengong_cate/list"; "其他" stands for any other kind of service. */
 export interface ServiceCategory {
@@ -120,7 +117,7 @@ export interface ServicePost {
   service_day_remark: string;
   invoice: 0 | 1;
   pay_top: 0 | 1;
-  spec: ServiceSpec[];
+  spec: ServiceSpecRow[];
   /** The first work area (0 while none is chosen), then each added one. */
   new_area: (number | string)[];
   /** A change only: the query's `id`. */
@@ -157,7 +154,7 @@ export interface ServicePostRecord {
   /** Set while the item is pinned. */
   top: number | string;
   invoice: number;
-  spec: ServiceSpec[];
+  spec: ServiceSpecRow[];
   /** Each work area as a list whose first node is the area. */
   new_area_text: RegionNode[][];
 }
