@@ -23,9 +23,14 @@ export function routedStatus(status: unknown): string {
   return typeof status === 'number' || typeof status === 'string' ? String(status) : '';
 }
 
+/** A server value drawn as text: a text or a number; anything else is ''. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
 /** The `info` as text, or '' when there is nothing to read. */
 export function infoText(info: unknown): string {
-  return typeof info === 'string' || typeof info === 'number' ? String(info) : '';
+  return textOf(info);
 }
 
 /** Given to `fail` when a request got no readable answer: it has no `status`. */

@@ -57,6 +57,19 @@ const loads: [route: string, query: string, paths: string[]][] = [
   ['/pages/shopOrder/del', 'ordernum=N1', ['/client/shop_order/info/N1']],
   ['/pages/shopOrder/index', '', ['/client/shop_order/newlist']],
   ['/pages/user/coupon/coupon', '', ['/mallapi/Coupon/my_list']],
+  ['/pages/checkIn/cost', 'type=3&is_top=0&shop_id=1', ['/client/join/cost']],
+  ['/pages/enterprise/certification', '', ['/client/person/enterprise']],
+  ['/pages/help/index', '', ['/comapi/Help/getHxAccount', '/comapi/Help/index']],
+  ['/pages/laborPay/index', 'id=1', ['/client/rengong/spec']],
+  ['/pages/my/certification', '', ['/client/person/certify']],
+  ['/pages/my/withdrawal', '', ['/mallapi/user/bro_take', '/client/person/profile']],
+  ['/pages/service/del', 'id=1', ['/mallapi/Index/get_ad', '/client/rengong/1', '/client/rengong/list']],
+  ['/pages/service/gongsi', ids, ['/comapi/Help/getAppTitle', '/client/rengong/list', '/mallapi/index/get_ad']],
+  ['/pages/service/index', '', ['/client/rengong/list']],
+  ['/pages/service/jiazheng', ids, ['/comapi/Help/getAppTitle', '/client/rengong/list', '/mallapi/index/get_ad']],
+  ['/pages/service/rengong', ids, ['/comapi/Help/getAppTitle', '/client/rengong/list', '/mallapi/index/get_ad']],
+  ['/pages/user/comment/item', ids, ['/mallapi/Comment/get_comment_info']],
+  ['/pages/user/comment/rengong', 'ordernum=N1', ['/client/rengong_order/info/N1']],
 ];
 
 const pathOf = (url: string) => url.replace(/^\/api/, '').replace(/\?.*$/, '');
@@ -136,7 +149,7 @@ describe('pages with malformed answers', () => {
         expect(app.fake.loading).toBe(false);
         expect(pageStack.pages.every((p) => !p.refreshing)).toBe(true);
       }),
-      { numRuns: 15 },
+      { numRuns: 80 },
     );
   });
 });
