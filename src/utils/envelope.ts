@@ -28,6 +28,11 @@ export function textOf(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
+/** The texts of a list the server sent (numbers as texts); any other entry is left out. */
+export function textsOf(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((v) => typeof v === 'string' || typeof v === 'number').map(String) : [];
+}
+
 /** The `info` as text, or '' when there is nothing to read. */
 export function infoText(info: unknown): string {
   return textOf(info);

@@ -103,6 +103,7 @@ const pages: [route: string, method: 'GET' | 'POST', path: string, answer: (html
   ['/pages/business/goods/index?id=1', 'GET', '/client/goods/info/1', (html) => ({ status: 1, data: { goods_id: 1, name: '商品', shop_an: html } }), '.notice .rich'],
   ['/pages/shop/item/item?id=1', 'POST', '/comapi/shop/info', (html) => ({ status: 1, data: { info: { id: 1, name: '店', content: html }, goods_list: [] } }), '.content'],
   ['/pages/shop/item/item_user?id=1', 'POST', '/comapi/shop/info', (html) => ({ status: 1, data: { info: { id: 1, name: '店', content: html }, goods_list: [] } }), '.content'],
+  ['/pages/service/del?id=1', 'GET', '/client/rengong/1', (html) => ({ status: 1, data: { id: 1, title: '水电维修', shop_an: html } }), '.notice .rich'],
   [
     '/pages/rengongOrder/del?ordernum=N1',
     'GET',
