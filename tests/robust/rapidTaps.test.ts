@@ -8,6 +8,7 @@ import type { HttpRequest } from '../../src/platform/types';
 import { goods } from '../goods/helpers';
 import { btn, listPage, order } from '../orders/helpers';
 import { completeForm, type FormApp } from '../post/helpers';
+import { specInfo } from '../services/helpers';
 
 vi.mock('../../src/components/post/RichEditor.vue', async () => ({ default: (await import('../post/helpers')).RichEditorStub }));
 
@@ -15,7 +16,7 @@ type Method = HttpRequest['method'];
 type Vm = Record<string, any>;
 
 interface Command {
-  /** What is tapped: the control's own text, or a selector starting with "." */
+  /** What is tapped: the control's own text, or a selector starting with "." (a form's submit button is tapped itself). */
   tap: string;
   /** The page, opened on the quiet page with these answers to its loading requests. */
   route: string;
@@ -29,11 +30,14 @@ interface Command {
   /** An answer that succeeds, and one that refuses. */
   ok: unknown;
   refused?: unknown;
+  /** Sent once per visit of the page, even after a refusal. */
+  oncePerPage?: boolean;
 }
 
 const ok = (data: unknown = '', info = '') => ({ status: 1, info, data });
 const refusal = { status: 0, info: '', data: '' };
 const routedOk = (data: unknown = '') => ({ status: '1', info: '', url: '', data });
+const routedRefusal = { status: '0', info: '', url: '', data: '' };
 
 const cartLine = { cart_id: 1, shop_id: 8, goods_id: 301, item_id: 1, num: 2, price: '32.50', selected: 1, spec_key_name: '规格', info: { thumb: '/g.png', name: '水泥' } };
 const cartSummary = { list: [{ shop_id: 8, shop_name: '店', list: [cartLine] }], sel_total: '65.00', goods_ids: [301], cate_info: { 301: [48] }, can_coupon: 0, coupon: { coupon_count: 0, coupon_info: '' } };
@@ -89,7 +93,7 @@ const commands: [name: string, command: Command][] = [
       ok: ok({ token: 'tok-9' }),
     },
   ],
-  ['new password "确定"', { route: '/pages/logon/index2', tap: '确定', fill: (vm) => vm.setData({ checked: true, password: 'abc123', password_confirm: 'abc123' }), send: ['POST', '/client/set/pwd'], ok: routedOk(), refused: { status: '0', info: '', url: '', data: '' } }],
+  ['new password "确定"', { route: '/pages/logon/index2', tap: '确定', fill: (vm) => vm.setData({ checked: true, password: 'abc123', password_confirm: 'abc123' }), send: ['POST', '/client/set/pwd'], ok: routedOk(), refused: routedRefusal }],
   [
     'forgotten password "确定"',
     {
@@ -190,12 +194,50 @@ const commands: [name: string, command: Command][] = [
       tap: '提交',
       send: ['POST', '/mallapi/AfterSale/apply_after_sub'],
       ok: routedOk(),
-      refused: { status: '0', info: '', url: '', data: '' },
+      refused: routedRefusal,
     },
   ],
   ['goods order "确认收货"', orderAction('/pages/newOrder/index', ['GET', '/client/order/newlist', listPage([order({ btn_data: [btn('take', '确认收货')] })])], '确认收货', ['POST', '/client/order/take/D1001'])],
   ['goods order "取消订单"', orderAction('/pages/newOrder/index', ['GET', '/client/order/newlist', listPage([order({ btn_data: [btn('cancel', '取消订单')] })])], '取消订单', ['POST', '/client/order/cancel/D1001'])],
   ['merchant order "完成订单"', orderAction('/pages/shopOrder/index', ['GET', '/client/shop_order/newlist', listPage([order({ status: 2, admin_btn: [btn('finish', '完成订单')] })])], '完成订单', ['POST', '/mallapi/shopOrder/finish'])],
+  ['real-name certification "提交认证"', { route: '/pages/my/certification', loads: [['GET', '/client/person/certify', ok({})]], tap: '.submit', send: ['POST', '/client/person/certify'], ok: ok() }],
+  ['enterprise certification "提交认证"', { route: '/pages/enterprise/certification', loads: [['GET', '/client/person/enterprise', ok({})]], tap: '.submit', send: ['POST', '/client/person/enterprise'], ok: ok() }],
+  ['feedback "提交"', { route: '/pages/ac/help/message', tap: '提交', fill: (vm) => vm.setData({ content: '很好用', tel: '13800000000' }), send: ['POST', '/comapi/help/message'], ok: routedOk(), refused: routedRefusal }],
+  ['complaint "提交"', { route: '/pages/help/complaint?type=1', tap: '.submit', fill: (vm) => vm.setData({ title: '投诉', content: '送货慢' }), send: ['POST', '/comapi/Help/message'], ok: routedOk(), refused: routedRefusal }],
+  ['recharge voucher "提交"', { route: '/pages/ac/rechargeOrder/item?ordernum=C1', tap: '提交', send: ['POST', '/comapi/Recharge/offline_sub'], ok: routedOk(), refused: routedRefusal }],
+  [
+    'goods review "提交评价"',
+    {
+      route: '/pages/user/comment/item?id=301&order_id=11',
+      loads: [['POST', '/mallapi/Comment/get_comment_info', routedOk({ goods: { thumb: '/g.svg', name: '石膏板' } })]],
+      tap: '提交评价',
+      send: ['POST', '/mallapi/Comment/sub_comment_info'],
+      ok: routedOk(),
+      refused: routedRefusal,
+    },
+  ],
+  ['service review "提交评价"', { route: '/pages/user/comment/rengong?ordernum=R1', loads: [['GET', '/client/rengong_order/info/R1', ok({ ordernum: 'R1' })]], tap: '提交评价', send: ['POST', '/client/rengong_order_comment/R1'], ok: ok() }],
+  [
+    'service order "支付"',
+    { route: '/pages/laborPay/index?id=2001&spec=20012', loads: [['GET', '/client/rengong/spec', ok(specInfo())]], tap: '.pay', fill: (vm) => vm.setData({ address: '人民中路1号' }), send: ['POST', '/client/rengong_order/create'], ok: ok({ ordernum: 'R9' }) },
+  ],
+  [
+    'withdrawal "提现"',
+    {
+      route: '/pages/my/withdrawal',
+      loads: [
+        ['POST', '/mallapi/user/bro_take', routedOk({ finfo: { money: '100.00' }, bank: { id: 3 } })],
+        ['GET', '/client/person/profile', ok({ id: 1, openid: 'wx-1' })],
+      ],
+      tap: '.submit',
+      fill: (vm) => vm.setData({ money: '20' }),
+      send: ['POST', '/mallapi/user/bro_take'],
+      mine: (req) => req.data?.flag === 'sub',
+      ok: routedOk(),
+      refused: routedRefusal,
+      oncePerPage: true,
+    },
+  ],
 ];
 
 const pathOf = (url: string) => url.replace(/^\/api/, '').replace(/\?.*$/, '');
@@ -286,6 +328,6 @@ describe('five taps within 100 ms', () => {
     control(app, c.tap)!.click();
     await app.flush();
     await confirmDialogs();
-    expect(sent()).toBe(2);
+    expect(sent()).toBe(c.oncePerPage ? 1 : 2);
   });
 });
