@@ -9,6 +9,7 @@ import { goods } from '../goods/helpers';
 import { btn, listPage, order } from '../orders/helpers';
 import { completeForm, type FormApp } from '../post/helpers';
 import { specInfo } from '../services/helpers';
+import { loadedShop } from '../shops/helpers';
 
 vi.mock('../../src/components/post/RichEditor.vue', async () => ({ default: (await import('../post/helpers')).RichEditorStub }));
 
@@ -237,6 +238,49 @@ const commands: [name: string, command: Command][] = [
       refused: routedRefusal,
       oncePerPage: true,
     },
+  ],
+  [
+    'shop editing "修改"',
+    {
+      route: '/pages/shop/edit/edit?id=57',
+      storage: { token: 'tok-1', is_photo: 1 },
+      loads: [
+        ['GET', '/mallapi/address/get_region', ok([])],
+        ['POST', '/comapi/shop/edit', routedOk({ top_price: 30, info: loadedShop() })],
+      ],
+      tap: '修改',
+      send: ['POST', '/comapi/shop/edit'],
+      mine: (req) => req.data?.flag === 'sub',
+      ok: routedOk(57),
+      refused: routedRefusal,
+    },
+  ],
+  [
+    'service post "发布信息"',
+    {
+      route: '/pages/release/artificiality?pid=17&type=1',
+      loads: [
+        ['GET', '/client/rengong_cate/list', ok([{ id: 1701, name: '水电安装' }])],
+        ['POST', '/mallapi/address/getRegion', ok([{ id: 510100, name: '成都市' }])],
+        ['GET', '/client/config/top_price', ok('30')],
+        ['POST', '/comapi/Help/getAppTitle', routedOk({ app_title: '发布人工服务' })],
+      ],
+      tap: '.submit',
+      fill: (_vm, app) => {
+        typeInto(app, '请输入服务标题', '水电维修');
+        const row = app.top().querySelector('.spec-row')!.querySelectorAll('input');
+        ['按次', '100', '次'].forEach((v, i) => {
+          row[i]!.value = v;
+          row[i]!.dispatchEvent(new Event('input'));
+        });
+      },
+      send: ['POST', '/client/rengong/release'],
+      ok: ok({ id: 3100, ordernum: '' }),
+    },
+  ],
+  [
+    'registration code "获取验证码"',
+    { route: '/pages/logon/index', storage: {}, tap: '.send', fill: (vm) => vm.setData({ mobile: '13800000000' }), send: ['GET', '/client/get/code/13800000000/register'], ok: ok() },
   ],
 ];
 
