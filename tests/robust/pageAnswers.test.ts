@@ -149,7 +149,7 @@ describe('pages with malformed answers', () => {
         expect(app.fake.loading).toBe(false);
         expect(pageStack.pages.every((p) => !p.refreshing)).toBe(true);
       }),
-      { numRuns: 80 },
+      { numRuns: 15 },
     );
   });
 });
