@@ -84,3 +84,60 @@ test('an address typed or followed in the open tab opens on top, and back return
   await expect(page).toHaveURL(/#\/pages\/password\/index$/);
   await expect(page.locator('.page-frame')).toHaveCount(1);
 });
+
+const title = (page: Page) => page.locator('.page-frame:visible .nav-title');
+
+test('the same route typed with another query opens on top of itself, and back returns to the first query', async ({ page }) => {
+  await page.goto('/#/pages/my/setUp');
+  await expect(title(page)).toHaveText('设置');
+  await openPage(page, '/pages/my/about?id=7');
+  await expect(page).toHaveURL(/#\/pages\/my\/about\?id=7$/);
+  await expect(page.locator('.page-frame')).toHaveCount(2);
+
+  await page.evaluate(() => (location.hash = '#/pages/my/about?id=8'));
+  await expect(page.locator('.page-frame')).toHaveCount(3);
+  await expect(page).toHaveURL(/#\/pages\/my\/about\?id=8$/);
+  await expect(title(page)).toHaveText('关于我们');
+  const queries = () =>
+    page.evaluate((src) => (import(src) as Promise<PlatformModule>).then((m) => m.pageStack.list().map((p) => `${p.route}?${new URLSearchParams(p.query as Record<string, string>)}`)), platformModule);
+  expect(await queries()).toEqual(['/pages/my/setUp?', '/pages/my/about?id=7', '/pages/my/about?id=8']);
+
+  await page.goBack();
+  await expect(page.locator('.page-frame')).toHaveCount(2);
+  await expect(page).toHaveURL(/#\/pages\/my\/about\?id=7$/);
+  expect(await queries()).toEqual(['/pages/my/setUp?', '/pages/my/about?id=7']);
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/pages\/my\/setUp$/);
+  await expect(title(page)).toHaveText('设置');
+  await expect(page.locator('.page-frame')).toHaveCount(1);
+});
+
+test('in a tab of several pages a typed address opens on top, and back walks down the same pages', async ({ page }) => {
+  await page.goto('/#/pages/my/setUp');
+  await expect(title(page)).toHaveText('设置');
+  await openPage(page, '/pages/my/about?id=1');
+  await openPage(page, '/pages/password/index');
+  await expect(page.locator('.page-frame')).toHaveCount(3);
+
+  // Typed into the address bar: a navigation of the browser's own, not of a script.
+  await page.goto('/#/pages/logon/index4');
+  await expect(page.locator('.page-frame')).toHaveCount(4);
+  await expect(page).toHaveURL(/#\/pages\/logon\/index4$/);
+
+  await page.goBack();
+  await expect(page.locator('.page-frame')).toHaveCount(3);
+  await expect(page).toHaveURL(/#\/pages\/password\/index$/);
+
+  // A second address after a back opens on the page the back left, not on the one closed.
+  await page.goto('/#/pages/my/about?id=2');
+  await expect(page.locator('.page-frame')).toHaveCount(4);
+  await expect(page).toHaveURL(/#\/pages\/my\/about\?id=2$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/pages\/password\/index$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/pages\/my\/about\?id=1$/);
+  await expect(title(page)).toHaveText('关于我们');
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/pages\/my\/setUp$/);
+  await expect(page.locator('.page-frame')).toHaveCount(1);
+});

@@ -6,6 +6,7 @@ import { store, type DemoUser } from '../store.ts';
 import { addressOf } from './address.ts';
 import { markCouponUsed, usableCoupons } from './coupons.ts';
 import { cartGoodsOf } from './goods.ts';
+import { addPayableOrders } from './payable.ts';
 
 interface DemoGoods {
   goods_id: number;
@@ -244,6 +245,18 @@ rest('POST', '/client/order/create/normal', ({ user, fields }) => {
 export function demoOrders(): Order[] {
   return state().orders;
 }
+
+// The pay desk pays the checkout's orders; a paid one waits for shipping.
+addPayableOrders((ordernum) => {
+  const order = state().orders.find((o) => o.ordernum === ordernum);
+  if (!order) return undefined;
+  return {
+    ...order,
+    paid: () => {
+      if (order.status === 0) Object.assign(order, { status: 1, status_text: '待发货', can_pay: 0 });
+    },
+  };
+});
 
 // Simple drawn pictures of the demo goods.
 rest('GET', '/demo/goods/:name', ({ params }) => {

@@ -4,7 +4,9 @@
 import { randomBytes } from 'node:crypto';
 import { fail, ok, rest, routed, routedFail, routedOk } from '../router.ts';
 import { store, type DemoUser } from '../store.ts';
+import { findPayable } from './payable.ts';
 import { ownShop, shopFeePaid } from './shopApply.ts';
+import { priceTypes } from '../../src/utils/records/pay.ts';
 import type { JoinCost, PayInfo, PayParams, JoinPayParams, JoinInfo, PriceType, WxServerOrderInfo, WxPayOrderInfo } from '../../src/utils/records/pay.ts';
 
 /** An order the pay desk can pay: goods orders (type 1) now, service (3) and pinning orders later. */
@@ -75,8 +77,27 @@ export function createPayOrder(user_id: number, o: { total: string | number; typ
   return order;
 }
 
+const isPriceType = (v: string): v is PriceType => (priceTypes as string[]).includes(v);
+
+/** A goods order the checkout made is paid here too: the desk keeps its own record of it. */
+function checkoutOrder(ordernum: string): PayOrder | undefined {
+  const goods = findPayable(ordernum);
+  if (!goods) return undefined;
+  const order: PayOrder = {
+    ordernum,
+    user_id: goods.user_id,
+    total: goods.total,
+    type: 1,
+    price_type: isPriceType(goods.price_type) ? goods.price_type : '全部费用',
+    status: goods.status,
+    paid: goods.status !== 0,
+  };
+  area().orders.set(ordernum, order);
+  return order;
+}
+
 export function payOrder(ordernum: string): PayOrder | undefined {
-  return area().orders.get(ordernum);
+  return area().orders.get(ordernum) ?? checkoutOrder(ordernum);
 }
 
 export function joinOrder(ordernum: string): JoinOrder | undefined {
@@ -85,7 +106,9 @@ export function joinOrder(ordernum: string): JoinOrder | undefined {
 
 function markPaid(order: PayOrder) {
   order.paid = true;
-  if (order.type === 1) order.status = 1;
+  if (order.type !== 1) return;
+  order.status = 1;
+  findPayable(order.ordernum)?.paid();
 }
 
 function ownOrder(user: DemoUser | null, ordernum: string | undefined): PayOrder | undefined {

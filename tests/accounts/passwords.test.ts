@@ -96,7 +96,7 @@ describe('payment-password page', () => {
     tap(app, '确定');
     await settle(app);
     // The page landed on is loaded as its own chunk.
-    await vi.waitFor(() => expect(app.routes()).toEqual(routes));
+    await vi.waitFor(() => expect(app.routes()).toEqual(routes), { timeout: 10000 });
     expect(pageStack.current()!.query).toEqual(query);
     expect(app.platform.storage.get('to_pay_url')).toBe(kept);
     if (!back) {

@@ -148,6 +148,17 @@ describe('demo order creation', () => {
     expect(demoOrders()).toHaveLength(before);
   });
 
+  it('is paid at the pay desk with the balance and then waits for shipping', async () => {
+    await selectAll();
+    const { ordernum } = (await order()).data;
+    expect((await call('GET', `/client/pay/info/${ordernum}`)).data).toMatchObject({ total: '292.00', status: 0 });
+    const paid = await call('GET', `/client/pay/pay/${ordernum}/balance`, { pay_password: '123456', price_type: '全部费用' });
+    expect(paid.status).toBe(1);
+    expect((await call('GET', `/client/pay/info/${ordernum}`)).data).toMatchObject({ status: 1, user: { money: '708.00' } });
+    expect(demoOrders().find((o) => o.ordernum === ordernum)).toMatchObject({ status: 1, can_pay: 0 });
+    expect(await call('GET', `/client/pay/info/${ordernum}`, {}, store.signIn(store.addUser({ mobile: '13600000001' })))).toMatchObject({ status: 0, info: '订单不存在' });
+  });
+
   it("refuses a stranger's address", async () => {
     const stranger = store.addUser({ mobile: '13600000000' });
     const theirs = await call('POST', '/client/address/add', { name: '赵', tel: '13600000000', province_str: '省', city_str: '市', country_str: '区', address: '路' }, store.signIn(stranger));

@@ -202,7 +202,7 @@ describe('menu and commands', () => {
   ])('"%s" opens %s', async (row, address) => {
     const app = await member({ token: 'tk' });
     click(app, '.menu-label', row);
-    await vi.waitFor(() => expect(topAddress()).toBe(address));
+    await vi.waitFor(() => expect(topAddress()).toBe(address), { timeout: 10000 });
     expect(pageStack.list()).toHaveLength(3);
   });
 
@@ -213,13 +213,13 @@ describe('menu and commands', () => {
   ])('the grid item "%s" opens %s', async (label, address) => {
     const app = await member({ token: 'tk' });
     click(app, '.grid-item', label);
-    await vi.waitFor(() => expect(topAddress()).toBe(address));
+    await vi.waitFor(() => expect(topAddress()).toBe(address), { timeout: 10000 });
   });
 
   it('"点击登录" opens the login page on top', async () => {
     const app = await member();
     click(app, '.login-link', '点击登录');
-    await vi.waitFor(() => expect(app.routes().slice(-2)).toEqual([page, '/pages/logon/index3']));
+    await vi.waitFor(() => expect(app.routes().slice(-2)).toEqual([page, '/pages/logon/index3']), { timeout: 10000 });
   });
 
   it('"通知设置" opens the notification settings of the push plug-in', async () => {

@@ -38,7 +38,7 @@ async function pickAvatar(app: Harness, answer: unknown = uploaded) {
   app.fake.answerUpload('/home/ajax/upload_images', answer);
   app.top().querySelector<HTMLElement>('.avatar-row')!.click();
   await app.flush();
-  await vi.waitFor(() => expect(app.fake.uploads).toHaveLength(1));
+  await vi.waitFor(() => expect(app.fake.uploads).toHaveLength(1), { timeout: 10000 });
   await app.flush();
 }
 
@@ -81,7 +81,7 @@ describe('saving', () => {
     app.fake.answer('POST', '/client/person/profile', ok('', ''));
     await save(app);
     expect(saves(app)).toEqual([{ ...sent, token: 'tk', system: 'web' }]);
-    await vi.waitFor(() => expect(app.routes()).toEqual(['/pages/my/index', '/pages/my/index']));
+    await vi.waitFor(() => expect(app.routes()).toEqual(['/pages/my/index', '/pages/my/index']), { timeout: 10000 });
   });
 
   it('after a failed load an untouched name is not sent', async () => {

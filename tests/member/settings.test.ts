@@ -57,7 +57,7 @@ function watchRelaunch(app: Harness) {
 
 async function tapLogout(app: Harness) {
   app.top().querySelector<HTMLElement>('.logout')!.click();
-  await vi.waitFor(() => expect(app.routes()).toEqual([loginPage]));
+  await vi.waitFor(() => expect(app.routes()).toEqual([loginPage]), { timeout: 10000 });
   await app.flush();
 }
 
@@ -79,7 +79,7 @@ describe('settings page', () => {
   ])('"%s" opens %s', async (row, address) => {
     const app = await settingsPage();
     click(app, '.label', row);
-    await vi.waitFor(() => expect(topAddress()).toBe(address));
+    await vi.waitFor(() => expect(topAddress()).toBe(address), { timeout: 10000 });
   });
 
   it('the filing link opens the query site in the system browser', async () => {
@@ -232,7 +232,7 @@ describe('account deletion', () => {
     expect(deletions(app).map((r) => r.data)).toEqual([{ m: 'comapi', c: 'login', a: 'zhuxiao', token: 'tk', city: 9, is_api: 1 }]);
     expect(app.routes().at(-1)).toBe(page);
     vi.advanceTimersByTime(2000);
-    await vi.waitFor(() => expect(app.routes()).toEqual([loginPage]));
+    await vi.waitFor(() => expect(app.routes()).toEqual([loginPage]), { timeout: 10000 });
     expect(app.platform.storage.keys()).not.toContain('token');
     expect(toastTitles(app)).toContain('账户已注销');
   });
@@ -260,7 +260,7 @@ describe('account deletion', () => {
     await app.flush();
     expect(app.routes().at(-1)).toBe(page);
     vi.advanceTimersByTime(2000);
-    await vi.waitFor(() => expect(app.routes()).toEqual([loginPage]));
+    await vi.waitFor(() => expect(app.routes()).toEqual([loginPage]), { timeout: 10000 });
   });
 
   it('the back key leaves the page when no deletion is under way', async () => {

@@ -52,10 +52,12 @@ describe('the poll', () => {
     expect(fieldsOf(app, list)).toHaveLength(1);
     vi.advanceTimersByTime(1);
     expect(fieldsOf(app, list)).toHaveLength(2);
+    await reply(app, list, routed({ list: [] }));
 
     await app.open(quietPage);
     vi.advanceTimersByTime(10000);
     expect(fieldsOf(app, list)).toHaveLength(3);
+    await reply(app, list, routed({ list: [] }));
     pageStack.back();
     await app.flush();
     expect(fieldsOf(app, list)).toHaveLength(4);
@@ -73,11 +75,27 @@ describe('the poll', () => {
     await reply(app, list, refused());
     expect(names(app)).toEqual(['店铺1']);
 
+    // A poll waits; coming back to the page asks again at once.
     vi.advanceTimersByTime(10000);
-    vi.advanceTimersByTime(10000);
+    await app.open(quietPage);
+    pageStack.back();
+    await app.flush();
+    expect(app.fake.pending(list)).toHaveLength(2);
     await reply(app, list, routed({ list: [row(3)] }), 1);
     await reply(app, list, routed({ list: [row(2)] }));
     expect(names(app)).toEqual(['店铺3']);
+  });
+
+  it('asks nothing more while a list request still waits, and polls again once it is answered', async () => {
+    const app = await centre({ rows: [row(1)] });
+    vi.advanceTimersByTime(10000);
+    vi.advanceTimersByTime(60000);
+    expect(fieldsOf(app, list)).toHaveLength(2);
+    await reply(app, list, refused());
+    vi.advanceTimersByTime(10000);
+    expect(fieldsOf(app, list)).toHaveLength(3);
+    await reply(app, list, routed({ list: [row(4)] }));
+    expect(names(app)).toEqual(['店铺4']);
   });
 });
 
