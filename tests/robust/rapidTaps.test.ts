@@ -31,6 +31,8 @@ interface Command {
   /** An answer that succeeds, and one that refuses. */
   ok: unknown;
   refused?: unknown;
+  /** A retry starts over with the filling (a password is typed again). */
+  refill?: boolean;
   /** Sent once per visit of the page, even after a refusal. */
   oncePerPage?: boolean;
 }
@@ -282,6 +284,38 @@ const commands: [name: string, command: Command][] = [
     'registration code "获取验证码"',
     { route: '/pages/logon/index', storage: {}, tap: '.send', fill: (vm) => vm.setData({ mobile: '13800000000' }), send: ['GET', '/client/get/code/13800000000/register'], ok: ok() },
   ],
+  [
+    'my posts "删除信息"',
+    {
+      route: '/pages/release/my',
+      loads: [['POST', '/mallapi/User/goods_send', routedOk({ list: [{ id: 31, goods_id: 31, name: '水泥', tag_arr: [] }], goods_category: [] })]],
+      tap: '删除信息',
+      send: ['POST', '/mallapi/User/goods_del'],
+      ok: routedOk(),
+      refused: routedRefusal,
+    },
+  ],
+  [
+    'pay desk balance, the last password digit',
+    {
+      route: '/pages/pay/pay?ordernum=P1&show_price_type=0',
+      loads: [
+        ['GET', '/client/pay/info/P1', ok(deskInfo)],
+        ['POST', '/client/pay/getPayPwd/', ok()],
+      ],
+      fill: async (vm, app) => {
+        vm.selectType('balance');
+        control(app, '确认支付')!.click();
+        await app.flush();
+        const keys = [...app.top().querySelectorAll<HTMLElement>('.key')];
+        for (const d of '12345') keys.find((k) => k.textContent === d)!.click();
+      },
+      tap: '6',
+      refill: true,
+      send: ['GET', '/client/pay/pay/P1/balance'],
+      ok: ok({ pay_data: { type: 1 } }),
+    },
+  ],
 ];
 
 const pathOf = (url: string) => url.replace(/^\/api/, '').replace(/\?.*$/, '');
@@ -368,6 +402,8 @@ describe('five taps within 100 ms', () => {
     waiting[0]!.respond(c.refused ?? refusal);
     await app.flush();
     vi.advanceTimersByTime(3500);
+    await app.flush();
+    if (c.refill) await c.fill?.(app.vm(), app);
     await app.flush();
     control(app, c.tap)!.click();
     await app.flush();
