@@ -316,6 +316,29 @@ const commands: [name: string, command: Command][] = [
       ok: ok({ pay_data: { type: 1 } }),
     },
   ],
+  [
+    'goods order further payment "确定"',
+    {
+      ...orderAction('/pages/newOrder/index', ['GET', '/client/order/newlist', listPage([order({ type: 2, status: 1, btn_data: [btn('pay_again', '继续支付')] })])], '.dialog-confirm', ['POST', '/client/order/keep_pay']),
+      fill: (vm) => {
+        vm.pay_again('D1001');
+        vm.payAgainPrice = '20';
+      },
+      ok: ok({ ordernum: 'D2' }),
+    },
+  ],
+  [
+    'merchant order shipping "确定"',
+    {
+      ...orderAction('/pages/shopOrder/index', ['GET', '/client/shop_order/newlist', listPage([order({ status: 1, admin_btn: [btn('send', '发货')] })])], '.dialog-confirm', ['POST', '/mallapi/shopOrder/send_two']),
+      fill: (vm) => {
+        vm.send('D1001');
+        vm.modSend = '顺丰 SF123';
+      },
+    },
+  ],
+  ['merchant order detail "取消订单"', orderAction('/pages/shopOrder/del?ordernum=D1001', ['GET', '/client/shop_order/info/D1001', ok(order({ status: 0 }))], '取消订单', ['POST', '/mallapi/shopOrder/close'])],
+  ['service order detail "取消订单"', orderAction('/pages/rengongOrder/del?ordernum=R1', ['GET', '/client/rengong_order/info/R1', ok({ ordernum: 'R1', status: 0, status_text: '待付款' })], '取消订单', ['POST', '/client/rengong_order/cancel/R1'])],
 ];
 
 const pathOf = (url: string) => url.replace(/^\/api/, '').replace(/\?.*$/, '');
