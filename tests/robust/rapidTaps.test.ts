@@ -5,6 +5,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { quietPage, startApp, type Harness } from '../harness';
 import type { HttpRequest } from '../../src/platform/types';
+import { answerHistory, connected, openChat, sentFrames, socket, typeText } from '../chat/helpers';
 import { goods } from '../goods/helpers';
 import { btn, listPage, order } from '../orders/helpers';
 import { completeForm, type FormApp } from '../post/helpers';
@@ -432,5 +433,37 @@ describe('five taps within 100 ms', () => {
     await app.flush();
     await confirmDialogs();
     expect(sent()).toBe(c.oncePerPage ? 1 : 2);
+  });
+});
+
+describe('the chat\'s "发送"', () => {
+  const chatFrames = (app: Harness) => sentFrames(app).filter((f) => f.event === 'chat');
+
+  async function tapSendFive(app: Harness) {
+    for (let i = 0; i < 5; i++) {
+      app.top().querySelector<HTMLElement>('.send')!.click();
+      await app.flush();
+      vi.advanceTimersByTime(20);
+    }
+  }
+
+  it('sends one message for five taps on a connected socket', async () => {
+    const app = await openChat();
+    await connected(app);
+    await typeText(app, '还有货吗');
+    await tapSendFive(app);
+    expect(chatFrames(app)).toHaveLength(1);
+    expect(JSON.stringify(chatFrames(app)[0])).toContain('还有货吗');
+  });
+
+  it('sends at most one message when the taps fall before the socket opens', async () => {
+    const app = await openChat();
+    await answerHistory(app, []);
+    await typeText(app, '还有货吗');
+    await tapSendFive(app);
+    socket(app).open();
+    await app.flush();
+    await tapSendFive(app);
+    expect(chatFrames(app).length).toBeLessThanOrEqual(1);
   });
 });
