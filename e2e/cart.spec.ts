@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { signIn } from './signIn';
 
 type PlatformModule = typeof import('../src/platform');
 const platformModule = '/src/platform/index.ts';
@@ -9,19 +10,10 @@ async function stored(page: Page, key: string): Promise<unknown> {
   return page.evaluate((k) => JSON.parse(localStorage.getItem(`kv:${k}`) ?? '""'), key);
 }
 
-async function logIn(page: Page): Promise<string> {
-  await page.goto('/#/pages/logon/index3');
-  await top(page).getByPlaceholder('请输入您的账号名').fill('demo');
-  await top(page).getByPlaceholder('请输入您的密码').fill('demo123');
-  await top(page).getByRole('button', { name: '账号登录' }).click();
-  await expect(page).toHaveURL(/#\/pages\/index\/index/);
-  return String(await stored(page, 'token'));
-}
-
 test.use({ geolocation: { latitude: 30.5728, longitude: 104.0668 }, permissions: ['geolocation'] });
 
 test('a cart of two shops becomes one order at the pay desk', async ({ page }) => {
-  const token = await logIn(page);
+  const token = await signIn(page);
   // The goods detail adds lines; here the demo cart is seeded the same way.
   for (const [goods_id, item_id, shop_id] of [
     [301, 3011, 7],

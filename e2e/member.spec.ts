@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { register, signIn } from './signIn';
 
 // The dev server serves the app's own modules, so a test can drive the page stack and read the credential store.
 type PlatformModule = typeof import('../src/platform');
@@ -14,27 +15,9 @@ async function plainStorage(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
 }
 
-/** A fresh account of this test's own, so the shared demo account stays as it is. */
-async function register(request: APIRequestContext, tag: string): Promise<string> {
-  const mobile = '13' + tag + String(Date.now()).slice(-8);
-  const sent = await (await request.get(`/api/client/get/code/${mobile}/register`)).json();
-  const code = /(\d{6})/.exec(String(sent.info))![1];
-  const res = await (await request.post(`/api/client/register_new/${mobile}`, { data: { password: 'abc123', password_confirm: 'abc123', code, verify: 1 } })).json();
-  expect(res.status).toBe(1);
-  return mobile;
-}
-
-async function logIn(page: Page, account: string, password: string) {
-  await page.goto('/#/pages/logon/index3');
-  await top(page).getByPlaceholder('请输入您的账号名').fill(account);
-  await top(page).getByPlaceholder('请输入您的密码').fill(password);
-  await top(page).getByRole('button', { name: '账号登录' }).click();
-  await expect(page).toHaveURL(/#\/pages\/index\/index\?getLoc=1$/);
-}
-
 test('a member edits the nickname, sees it in the header and logs out leaving nothing behind', async ({ page, request }) => {
   const mobile = await register(request, '7');
-  await logIn(page, mobile, 'abc123');
+  await signIn(page, mobile, 'abc123', /#\/pages\/index\/index\?getLoc=1$/);
   await openPage(page, '/pages/my/index');
 
   const member = top(page);
@@ -78,7 +61,7 @@ test('a member edits the nickname, sees it in the header and logs out leaving no
 
 test('a deleted account is gone from the server and the phone', async ({ page, request }) => {
   const mobile = await register(request, '6');
-  await logIn(page, mobile, 'abc123');
+  await signIn(page, mobile, 'abc123', /#\/pages\/index\/index\?getLoc=1$/);
   await openPage(page, '/pages/my/setUp');
   await top(page).getByText('注销账户', { exact: true }).click();
   await expect(page.locator('.van-dialog')).toContainText('确认注销账户吗？');

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { register, signIn } from './signIn';
 
 // Each test signs up an account of its own, so deleted conversations stay its own.
 
@@ -6,22 +7,8 @@ const top = (page: Page) => page.locator('.page-frame:visible');
 
 test.use({ geolocation: { latitude: 30.5728, longitude: 104.0668 }, permissions: ['geolocation'], hasTouch: true });
 
-async function register(request: APIRequestContext, tag: string): Promise<string> {
-  const mobile = '13' + tag + String(Date.now()).slice(-8);
-  const sent = await (await request.get(`/api/client/get/code/${mobile}/register`)).json();
-  const code = /(\d{6})/.exec(String(sent.info))![1];
-  const res = await (await request.post(`/api/client/register_new/${mobile}`, { data: { password: 'abc123', password_confirm: 'abc123', code, verify: 1 } })).json();
-  expect(res.status).toBe(1);
-  return mobile;
-}
-
 async function logIn(page: Page, request: APIRequestContext, tag: string) {
-  const account = await register(request, tag);
-  await page.goto('/#/pages/logon/index3');
-  await top(page).getByPlaceholder('请输入您的账号名').fill(account);
-  await top(page).getByPlaceholder('请输入您的密码').fill('abc123');
-  await top(page).getByRole('button', { name: '账号登录' }).click();
-  await expect(page).toHaveURL(/#\/pages\/index\/index\?getLoc=1$/);
+  await signIn(page, await register(request, tag), 'abc123', /#\/pages\/index\/index\?getLoc=1$/);
 }
 
 /** Drags a row to the left with a finger, as far as its delete button. */

@@ -1,16 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { signIn } from './signIn';
 
 // While a page slides in, the one below is still visible: the newest frame is on top.
 const top = (page: Page) => page.locator('.page-frame:visible').last();
-
-async function logIn(page: Page): Promise<string> {
-  await page.goto('/#/pages/logon/index3');
-  await top(page).getByPlaceholder('请输入您的账号名').fill('demo');
-  await top(page).getByPlaceholder('请输入您的密码').fill('demo123');
-  await top(page).getByRole('button', { name: '账号登录' }).click();
-  await expect(page).toHaveURL(/#\/pages\/index\/index/);
-  return page.evaluate(() => JSON.parse(localStorage.getItem('kv:token') ?? '""') as string);
-}
 
 /** A fresh account registered through the API; its token. */
 async function register(page: Page): Promise<string> {
@@ -40,7 +32,7 @@ async function tab(page: Page, label: string) {
 test.use({ geolocation: { latitude: 30.5728, longitude: 104.0668 }, permissions: ['geolocation'] });
 
 test('a bought order waits in the goods orders; a paid one is shipped by the merchant and tracked by the buyer', async ({ page }) => {
-  const merchant = await logIn(page);
+  const merchant = await signIn(page);
 
   // A new buyer, with a cart of their own, buys at once from the demo shop and checks out.
   const buyer = await register(page);
@@ -101,7 +93,7 @@ test('a bought order waits in the goods orders; a paid one is shipped by the mer
 });
 
 test('a service order with a rejected refund shows the explanation as safe rich text', async ({ page }) => {
-  await logIn(page);
+  await signIn(page);
   await visit(page, '/pages/rengongOrder/index', '服务订单');
   await top(page).locator('.service-row', { hasText: 'R202612010005' }).click();
   await expect(page).toHaveURL(/#\/pages\/rengongOrder\/del\?ordernum=R202612010005$/);

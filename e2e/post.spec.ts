@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { signIn } from './signIn';
 
 const top = (page: Page) => page.locator('.page-frame:visible');
 
@@ -8,14 +9,6 @@ function png(red: number): Buffer {
   const copy = Buffer.from(base);
   copy[copy.length - 20] = red;
   return copy;
-}
-
-async function signIn(page: Page) {
-  await page.goto('/#/pages/logon/index3');
-  await top(page).getByPlaceholder('请输入您的账号名').fill('demo');
-  await top(page).getByPlaceholder('请输入您的密码').fill('demo123');
-  await top(page).getByRole('button', { name: '账号登录' }).click();
-  await expect(page).toHaveURL(/#\/pages\/index\/index/);
 }
 
 async function openForm(page: Page, address: string) {

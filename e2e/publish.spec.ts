@@ -1,16 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
+import { signIn } from './signIn';
 
 const top = (page: Page) => page.locator('.page-frame:visible');
 
 const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVQI12P4z8AAAAMBAQAY3Y2wAAAAAElFTkSuQmCC', 'base64');
-
-async function signIn(page: Page) {
-  await page.goto('/#/pages/logon/index3');
-  await top(page).getByPlaceholder('请输入您的账号名').fill('demo');
-  await top(page).getByPlaceholder('请输入您的密码').fill('demo123');
-  await top(page).getByRole('button', { name: '账号登录' }).click();
-  await expect(page).toHaveURL(/#\/pages\/index\/index/);
-}
 
 /** From the hub's labour tile to the service form. */
 async function openLabourForm(page: Page) {

@@ -3,7 +3,7 @@
 // pictures, the switches and the map picks.
 
 import { defineComponent } from 'vue';
-import { pageStack, platform } from '@/platform';
+import { platform } from '@/platform';
 import { mapPicks } from './map';
 import type { RegionLevels, ShopInfo, ShopSubmission } from './records/shop';
 
@@ -162,10 +162,6 @@ export const shopForm = defineComponent({
 
     switch2Change(on: boolean) {
       this.pay_top = on;
-    },
-
-    goto(address: string) {
-      void pageStack.open(address);
     },
   },
 });

@@ -126,6 +126,9 @@ export async function confirmed(content: string, swapped = false): Promise<boole
   return r.cancel && !r.dismissed;
 }
 
+/** A server list as an array; anything else is empty. */
+export const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+
 /** The parts of an address joined by single blanks. */
 export function joined(...parts: unknown[]): string {
   return parts.map((p) => (p === undefined || p === null ? '' : String(p))).join(' ');
