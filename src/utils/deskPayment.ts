@@ -22,7 +22,9 @@ export function isPaidStatus(status: unknown): boolean {
 
 /** The amount as shown, "0.00" while the server gave none. */
 export function amountText(total: unknown, empty = '0.00'): string {
-  return total === undefined || total === null || total === '' ? empty : String(total);
+  // Only a number or a text is an amount; a record or a list the server sent shows the empty one.
+  if (typeof total === 'number') return Number.isFinite(total) ? String(total) : empty;
+  return typeof total === 'string' && total !== '' ? total : empty;
 }
 
 /** WeChat's app-payment record, field by field from the server's names. */

@@ -6,6 +6,11 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The records of a list the server sent; anything else (or a null entry) is left out. */
+export function recordsOf<T = Record<string, unknown>>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
+}
+
 /** A JSON status as a number: "1" counts as 1 and "" as 0; anything else is NaN. */
 export function jsonStatus(status: unknown): number {
   if (typeof status === 'number') return status;
@@ -18,9 +23,19 @@ export function routedStatus(status: unknown): string {
   return typeof status === 'number' || typeof status === 'string' ? String(status) : '';
 }
 
+/** A server value drawn as text: a text or a number; anything else is ''. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** The texts of a list the server sent (numbers as texts); any other entry is left out. */
+export function textsOf(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((v) => typeof v === 'string' || typeof v === 'number').map(String) : [];
+}
+
 /** The `info` as text, or '' when there is nothing to read. */
 export function infoText(info: unknown): string {
-  return typeof info === 'string' || typeof info === 'number' ? String(info) : '';
+  return textOf(info);
 }
 
 /** Given to `fail` when a request got no readable answer: it has no `status`. */
