@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { rpxToCss } from './build/rpx.ts';
 import { fontsAsFiles } from './build/fontFile.ts';
 import { compressedPreview } from './build/compress.ts';
+import { entryPagePreload } from './build/entryPreload.ts';
 import { demoApiPlugin } from './demo/plugin.ts';
 
 export default defineConfig({
@@ -16,6 +17,8 @@ export default defineConfig({
     demoApiPlugin(),
     fontsAsFiles(),
     compressedPreview(),
+    // The home page is what most starts open on.
+    entryPagePreload('src/pages/index/index.vue'),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // Pre-bundle what pages import at run time, so a first visit is not reloaded
@@ -23,6 +26,18 @@ export default defineConfig({
   optimizeDeps: { include: ['vue', 'vant/es', 'vant/es/*/style/index', 'leaflet', 'dompurify'] },
   publicDir: 'src/static/public',
   css: { postcss: { plugins: [rpxToCss()] } },
-  // The manifest lets the size check find each page's own chunks.
-  build: { target: 'es2020', reportCompressedSize: true, chunkSizeWarningLimit: 300, manifest: true },
+  // The browsers served preload modules themselves: no polyfill.
+  build: {
+    modulePreload: { polyfill: false },
+    // The shared cards, carousels and list helpers (and what they use) travel as
+    // one chunk: the home needs them at start-up, and one file costs less than ten small ones.
+    rolldownOptions: {
+      output: { advancedChunks: { groups: [{ name: 'start', test: /src[\\/](components[\\/](cards[\\/]|PictureCarousel|ChunkedList)|utils[\\/](maxTool|pagedList|records[\\/]market))/ }] } },
+    },
+    target: 'es2020',
+    reportCompressedSize: true,
+    chunkSizeWarningLimit: 300,
+    // The manifest lets the size check find each page's own chunks.
+    manifest: true,
+  },
 });

@@ -178,12 +178,10 @@ async function paging(browser) {
   await page.evaluate(() => (window.__bench.longTasks = []));
   const rows = () => page.evaluate((sel) => document.querySelector(sel)?.querySelectorAll('.goods-card').length ?? 0, topFrame);
   const end = Date.now() + 120000;
+  // A finger's flicks: a screen at a time, as the user reads down the list.
   while ((await rows()) < 1000 && Date.now() < end) {
-    await page.evaluate((sel) => {
-      const el = document.querySelector(sel + ' .page-body');
-      if (el) el.scrollTop = el.scrollHeight;
-    }, topFrame);
-    await page.waitForTimeout(150);
+    await page.evaluate((sel) => document.querySelector(sel + ' .page-body')?.scrollBy(0, 600), topFrame);
+    await page.waitForTimeout(100);
   }
   const count = await rows();
   const tasks = await page.evaluate(() => window.__bench.longTasks);

@@ -57,7 +57,7 @@ test('a complaint with a picture is sent from the member page and lands back on 
   await form.getByRole('button', { name: '提交' }).click();
   const body = (await sent).postDataJSON();
   expect(body).toMatchObject({ type: '1', title: '送货太慢', content: '下单三天还没有发货', imgs: [expect.stringMatching(/^uploads\/[\w.]+\.png$/)] });
-  await expect(page.locator('.van-toast', { hasText: '提交成功' })).toBeVisible();
+  await expect(page.locator('.app-toast', { hasText: '提交成功' })).toBeVisible();
   await expect(page).toHaveURL(/#\/pages\/my\/index$/);
 });
 
@@ -82,6 +82,6 @@ test('a finished goods line is reviewed with stars and a picture and lands on th
   const sent = page.waitForRequest((r) => r.url().includes('/mallapi/Comment/sub_comment_info'));
   await form.getByRole('button', { name: '提交评价' }).click();
   expect((await sent).postDataJSON()).toMatchObject({ id: '302', order_id: '906', star: 4, content: '质量不错，送货很快', is_anonymous: 1, images: [expect.stringMatching(/\/api\/uploads\/[\w.]+\.png$/)] });
-  await expect(page.locator('.van-toast', { hasText: '评价成功' })).toBeVisible();
+  await expect(page.locator('.app-toast', { hasText: '评价成功' })).toBeVisible();
   await expect(page).toHaveURL(/#\/pages\/newOrder\/index$/);
 });

@@ -6,4 +6,5 @@ import { createWebPlatform } from './platform/web';
 
 const { plugin, start } = boot(createWebPlatform());
 createApp(App).use(plugin).mount('#app');
-void start();
+// The launch screen of index.html stays until the first page is drawn.
+void start().finally(() => document.getElementById('launch')?.remove());

@@ -5,6 +5,7 @@ import App from '../src/App.vue';
 import { boot } from '../src/app/boot';
 import { createFakePlatform, type FakePlatform } from '../src/platform/fake';
 import { pageStack } from '../src/platform';
+import { drawAllRows } from '../src/components/ChunkedList.vue';
 import type { OsName, Query } from '../src/platform/types';
 
 /** A route the table keeps a plain page: a quiet page to open others on. */
@@ -47,10 +48,12 @@ export async function startApp(o: { os?: OsName; storage?: Record<string, unknow
     },
     vm: () => pageStack.current()!.vm as any,
     routes: () => pageStack.list().map((p) => p.route),
-    // A page opened on the way may still be loading its chunk.
+    // A page opened on the way may still be loading its chunk; a long list draws its rows over a few frames.
     flush: async () => {
       await flushPromises();
       await pageStack.whenIdle();
+      await flushPromises();
+      drawAllRows();
       await flushPromises();
     },
   };

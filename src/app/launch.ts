@@ -1,8 +1,9 @@
 // What the application object does when it is loaded and when it launches.
 
 import { events, platform } from '../platform';
-import { performVersionChecking } from '../utils/version';
 import type { GlobalData } from './globalData';
+
+const versionCheckDelayMs = 3000;
 
 /** Before launch: the libraries that live for the whole run. */
 export function loadApp() {
@@ -29,6 +30,7 @@ export function launch(globalData: GlobalData) {
   push.addInMessageListener((e) => platform.device.log(JSON.stringify(e)));
 
   platform.device.setBadge(0);
-  performVersionChecking();
+  // The update offer can wait until the first screen is drawn; its code loads then.
+  setTimeout(() => void import('../utils/version').then((m) => m.performVersionChecking()), versionCheckDelayMs);
   globalData.checkIsIPhoneX();
 }

@@ -1,12 +1,15 @@
 // Every page is its own chunk, loaded when its route is first opened.
 
 import type { Component } from 'vue';
-import type { RouteEntry } from '../routes';
-import PlaceholderPage from '../components/PlaceholderPage.vue';
+import { entryPage, type RouteEntry } from '../routes';
 
-const pages = import.meta.glob<{ default: Component }>('../pages/**/*.vue');
+// The map of every page is a chunk of its own, so the entry page (which the
+// app opens with, its chunks preloaded by index.html) does not wait for it.
+const pageMap = () => import('./pageMap');
+const loadEntry = () => import('../pages/index/index.vue');
 
 export async function resolvePage(route: RouteEntry): Promise<Component> {
-  const load = pages[`..${route.path}.vue`];
-  return load ? (await load()).default : PlaceholderPage;
+  const load = route.path === entryPage ? loadEntry : (await pageMap()).pages[`..${route.path}.vue`];
+  // The stand-in for a route without a page yet is a chunk of its own too.
+  return (await (load ? load() : import('../components/PlaceholderPage.vue'))).default;
 }

@@ -61,7 +61,7 @@ describe.each(landings)('landing $route', (m) => {
     await answerNext(app, '/mallapi/index/get_ad', routedAnswer({ banner: [{ big: '/a.png', link: '', link_type: 1, name: 'a' }, { big: '/b.png', link: '', link_type: 1, name: 'b' }] }));
     expect(app.top().querySelector('.title')!.textContent).toBe('');
     expect(app.top().querySelectorAll('.ad-carousel .slide')).toHaveLength(2);
-    expect(app.top().querySelector('.van-swipe__indicator--active')).not.toBeNull();
+    expect(app.top().querySelector('.ad-carousel .dot--active')).not.toBeNull();
   });
 });
 

@@ -10,10 +10,14 @@ beforeAll(async () => {
 
 describe('launch', () => {
   it('empties the city, records the launch time, starts push, clears the badge, checks the version', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout'] });
     vi.setSystemTime(5000);
     const app = await startApp({ launch: true, storage: { city: { id: 9, name: '成都' }, logs: [1000] } });
+    // The version check follows the first screen.
+    expect(app.fake.requestsTo('/android/version.json')).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(3000);
     vi.useRealTimers();
+    await app.flush();
     expect(app.platform.storage.get('city')).toBe('');
     expect(app.platform.storage.get('logs')).toEqual([5000, 1000]);
     const names = app.fake.calls.map((c) => c.name);
@@ -30,7 +34,7 @@ describe('launch', () => {
     ]);
     expect(names.indexOf('setBadge')).toBeGreaterThan(names.indexOf('push.listen.inMessage'));
     expect(app.fake.badge).toBe(0);
-    expect(app.fake.requestsTo('/android/version.json')).toHaveLength(1);
+    await vi.waitFor(() => expect(app.fake.requestsTo('/android/version.json')).toHaveLength(1));
     expect(app.routes()).toEqual(['/pages/index/index']);
   });
 

@@ -336,11 +336,7 @@ describe('ui', () => {
 });
 
 describe('toasts', () => {
-  beforeAll(() => loadKit());
-  const shown = (text: string) =>
-    [...document.querySelectorAll<HTMLElement>('.van-toast')].some(
-      (t) => t.textContent?.includes(text) && t.style.display !== 'none',
-    );
+  const shown = (text: string) => [...document.querySelectorAll<HTMLElement>('.app-toast')].some((t) => t.textContent?.includes(text));
   const settle = () => new Promise((r) => setTimeout(r, 50));
 
   it('hideLoading leaves a toast shown after the loading, and hideToast leaves the loading', async () => {
@@ -361,6 +357,18 @@ describe('toasts', () => {
     expect(shown('提交中')).toBe(false);
   });
 
+  it.each([
+    ['a timed toast leaves after its time', { title: '已复制', icon: 'none' as const, duration: 30, mask: false }, false],
+    ['a masked toast holds taps on the page', { title: '请稍候', icon: 'none' as const, duration: 10000, mask: true }, true],
+  ])('%s', async (_name, options, stays) => {
+    const { ui } = createWebPlatform();
+    ui.toast(options);
+    expect(document.querySelector('.app-toast-host--mask') !== null).toBe(!!options.mask);
+    await settle();
+    expect(shown(options.title)).toBe(stays);
+    ui.hideToast();
+  });
+
   it('a waiting dialog changes its title and closes alone', async () => {
     const { ui } = createWebPlatform();
     const w = ui.waiting('上传中 0%');
@@ -372,6 +380,13 @@ describe('toasts', () => {
     await settle();
     expect(shown('上传中')).toBe(false);
     expect(shown('已上传')).toBe(true);
+    ui.hideToast();
+  });
+
+  it('draws the message as text', () => {
+    const { ui } = createWebPlatform();
+    ui.toast({ title: '<img src=x onerror=alert(1)>', icon: 'none' });
+    expect(document.querySelector('.app-toast img')).toBeNull();
     ui.hideToast();
   });
 });

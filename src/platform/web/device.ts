@@ -1,7 +1,7 @@
 // The device, location and sharing as far as a browser offers them.
 
 import { isHttpUrl } from '../address';
-import { withKit } from './vantKit';
+import { drawToast } from './toast';
 import { settings } from '../../settings';
 import type { LocationFacts, LocationPermission, OsName, Platform } from '../types';
 
@@ -169,7 +169,7 @@ export function createShare(): Platform['share'] {
       } catch {
         copyByHand(href);
       }
-      withKit((k) => k.showToast({ message: '链接已复制', duration: 1500 }));
+      drawToast({ message: '链接已复制', duration: 1500, kind: 'text' });
     },
   };
 }

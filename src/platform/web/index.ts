@@ -14,11 +14,20 @@ import { createFiles, createSecure, createStorage } from './storage';
 import { actionSheet, createUi } from './ui';
 import { loadKit } from './vantKit';
 
+/** Settles a moment after the page has loaded: what the first screen does not need comes then. */
+function afterStartUp(): Promise<void> {
+  return new Promise((resolve) => {
+    const later = () => setTimeout(resolve, 1500);
+    if (document.readyState === 'complete') later();
+    else window.addEventListener('load', later, { once: true });
+  });
+}
+
 export function createWebPlatform(): Platform {
   const ui = createUi();
-  // A dynamic import, so the stand-ins stay out of the production bundle.
+  // A dynamic import, so the stand-ins stay out of the production bundle; after the first screen, which needs none.
   const plugins = settings.demo
-    ? deferredPlugins(() => import('./demo').then((m) => m.createDemoPlugins(ui.modal)))
+    ? deferredPlugins(() => afterStartUp().then(() => import('./demo')).then((m) => m.createDemoPlugins(ui.modal)))
     : missingPlugins();
 
   // The browser tab shows the top page's title, as the phone's bar does.
@@ -27,9 +36,7 @@ export function createWebPlatform(): Platform {
   });
 
   // The overlays arrive after the first screen, before a first tap needs them.
-  const preload = () => setTimeout(() => void loadKit().catch(() => {}), 1500);
-  if (document.readyState === 'complete') preload();
-  else window.addEventListener('load', preload, { once: true });
+  void afterStartUp().then(() => loadKit().catch(() => {}));
 
   return {
     name: 'web',

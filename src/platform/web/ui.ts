@@ -1,23 +1,22 @@
-// Toasts, loading, dialogs and action sheets drawn with Vant.
+// Dialogs and action sheets drawn with Vant; toasts and loading with our own element.
 
 import { createApp, h, ref } from 'vue';
-import type { ToastWrapperInstance } from 'vant';
 import { overlays } from '../overlays';
 import { pageStack } from '../pageStack';
 import type { ModalOptions, ModalResult, Platform } from '../types';
+import { drawToast, type ToastHandle } from './toast';
 import { withKit } from './vantKit';
 
-// Each toast keeps its own handle (the kit allows several toasts), so closing
-// the loading never closes a toast shown after it.
+// Each toast keeps its own handle, so closing the loading never closes a toast shown after it.
 
 type Ui = Platform['ui'];
 
 // The toast and the loading share one place on screen, as on the phone: the newer takes it.
-let textToast: ToastWrapperInstance | null = null;
-let loadingToast: ToastWrapperInstance | null = null;
+let textToast: ToastHandle | null = null;
+let loadingToast: ToastHandle | null = null;
 
-function closeHandle(t: ToastWrapperInstance | null) {
-  t?.close?.();
+function closeHandle(t: ToastHandle | null) {
+  t?.close();
 }
 
 // Vant draws one dialog at a time; the answer of the one it replaces is a cancel.
@@ -112,64 +111,43 @@ function drawSheet(ActionSheet: typeof import('vant').ActionSheet, itemList: str
 export function createUi(): Ui {
   return {
     toast(o) {
-      withKit((k) => {
-        closeHandle(loadingToast);
-        loadingToast = null;
-        closeHandle(textToast);
-        const options = {
-          message: o.title,
-          duration: o.duration ?? 1500,
-          forbidClick: !!o.mask,
-          ...(o.image ? { icon: o.image } : {}),
-        };
-        textToast = o.icon === 'none' || (o.image && o.icon !== 'success') ? k.showToast(options) : k.showSuccessToast(options);
+      closeHandle(loadingToast);
+      loadingToast = null;
+      closeHandle(textToast);
+      const plain = o.icon === 'none' || (o.image && o.icon !== 'success');
+      textToast = drawToast({
+        message: o.title,
+        duration: o.duration ?? 1500,
+        mask: !!o.mask,
+        kind: plain ? 'text' : 'success',
+        ...(o.image ? { image: o.image } : {}),
       });
     },
     hideToast() {
-      withKit(() => {
-        closeHandle(textToast);
-        textToast = null;
-      });
+      closeHandle(textToast);
+      textToast = null;
     },
     showLoading(o) {
-      withKit((k) => {
-        closeHandle(textToast);
-        textToast = null;
-        closeHandle(loadingToast);
-        loadingToast = k.showLoadingToast({ message: o.title, duration: 0, forbidClick: !!o.mask });
-      });
+      closeHandle(textToast);
+      textToast = null;
+      closeHandle(loadingToast);
+      loadingToast = drawToast({ message: o.title, duration: 0, mask: !!o.mask, kind: 'loading' });
     },
     hideLoading() {
-      withKit(() => {
-        closeHandle(loadingToast);
-        loadingToast = null;
-      });
+      closeHandle(loadingToast);
+      loadingToast = null;
     },
     modal: (o) => dialog(o),
     actionSheet: (o) => actionSheet(o.itemList),
     waiting(title) {
-      let t: ToastWrapperInstance | null = null;
-      let closed = false;
-      let message = title;
-      withKit((k) => {
-        if (!closed) t = k.showLoadingToast({ message, duration: 0, forbidClick: true });
-      });
-      return {
-        setTitle(next) {
-          message = next;
-          if (t) t.message = next;
-        },
-        close() {
-          closed = true;
-          closeHandle(t);
-        },
-      };
+      const t = drawToast({ message: title, duration: 0, mask: true, kind: 'loading' });
+      return { setTitle: (next) => t.setMessage(next), close: () => t.close() };
     },
     nativeAlert(text) {
       void dialog({ content: text, alert: true });
     },
     nativeToast(text) {
-      withKit((k) => k.showToast({ message: text, duration: 2000 }));
+      drawToast({ message: text, duration: 2000, kind: 'text' });
     },
     setNavigationBarTitle(title) {
       pageStack.setTitle(title);

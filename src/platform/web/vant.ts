@@ -1,9 +1,8 @@
-// The Vant overlays the platform draws (toasts, dialogs, sheets, previews),
+// The Vant overlays the platform draws (dialogs, sheets, previews),
 // with their styles: a chunk of its own, so no first screen waits for it.
 
-export { ActionSheet, allowMultipleToast, closeDialog, showDialog, showImagePreview, showLoadingToast, showSuccessToast, showToast } from 'vant';
-export type { ImagePreviewOptions, ToastWrapperInstance } from 'vant';
-import 'vant/es/toast/style';
+export { ActionSheet, closeDialog, showDialog, showImagePreview } from 'vant';
+export type { ImagePreviewOptions } from 'vant';
 import 'vant/es/dialog/style';
 import 'vant/es/action-sheet/style';
 import 'vant/es/image-preview/style';

@@ -10,7 +10,6 @@ const waiting: ((k: Kit) => void)[] = [];
 export function loadKit(): Promise<Kit> {
   loading ??= import('./vant').then(
     (m) => {
-      m.allowMultipleToast();
       kit = m;
       for (const run of waiting.splice(0)) run(m);
       return m;
