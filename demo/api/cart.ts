@@ -7,6 +7,7 @@ import { addressOf } from './address.ts';
 import { markCouponUsed, usableCoupons } from './coupons.ts';
 import { cartGoodsOf } from './goods.ts';
 import { addPayableOrders } from './payable.ts';
+import { drawPng, hsl, pngAnswer } from '../png.ts';
 
 interface DemoGoods {
   goods_id: number;
@@ -62,7 +63,7 @@ function state(): CartState {
 const goodsById = (id: unknown): DemoGoods | undefined => demoCartGoods.find((g) => String(g.goods_id) === String(id ?? '')) ?? cartGoodsOf(id);
 const cents = (amount: string | number) => Math.round(Number(amount) * 100);
 const money = (c: number) => (c / 100).toFixed(2);
-const thumbOf = (goodsId: number) => `/api/demo/goods/${goodsId}.svg`;
+const thumbOf = (goodsId: number) => `/api/demo/goods/${goodsId}.png`;
 
 function addLine(s: CartState, userId: number, goods: DemoGoods, itemId: number, num: number) {
   const item = goods.items[itemId]!;
@@ -260,8 +261,12 @@ addPayableOrders((ordernum) => {
 
 // Simple drawn pictures of the demo goods.
 rest('GET', '/demo/goods/:name', ({ params }) => {
-  const goods = goodsById(String(params.name ?? '').replace(/\.svg$/, ''));
+  const goods = goodsById(String(params.name ?? '').replace(/\.(png|svg)$/, ''));
   const hue = goods ? (goods.goods_id * 67) % 360 : 0;
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160"><rect width="160" height="160" fill="hsl(${hue},55%,88%)"/><rect x="40" y="50" width="80" height="60" rx="8" fill="hsl(${hue},55%,45%)"/><circle cx="80" cy="80" r="14" fill="#fff"/></svg>`;
-  return { status: 200, type: 'image/svg+xml', body: svg };
+  return pngAnswer(`goods-${hue}`, () =>
+    drawPng(160, 160, hsl(hue, 55, 88), [
+      { kind: 'rect', x: 40, y: 50, w: 80, h: 60, colour: hsl(hue, 55, 45) },
+      { kind: 'circle', cx: 80, cy: 80, r: 14, colour: hsl(0, 0, 100) },
+    ]),
+  );
 });

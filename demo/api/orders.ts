@@ -63,7 +63,7 @@ const stamp = (d: Date) => {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 };
 const daysAgo = (days: number) => stamp(new Date(Date.now() - days * 86400000));
-const thumbOf = (goodsId: number) => `/api/demo/goods/${goodsId}.svg`;
+const thumbOf = (goodsId: number) => `/api/demo/goods/${goodsId}.png`;
 
 function line(goodsId: number, num: number) {
   const goods = demoCartGoods.find((g) => g.goods_id === goodsId)!;
@@ -361,7 +361,7 @@ function serviceFixtures(): OrdersState['services'] {
     status: 1,
     status_text: '已支付',
     total: '180.00',
-    rengong: { thumb: '/api/demo/goods/301.svg', title: '瓷砖铺贴师傅 按天计' },
+    rengong: { thumb: '/api/demo/goods/301.png', title: '瓷砖铺贴师傅 按天计' },
     spec: { spec_name: '1天' },
     name: '张工',
     mobile: '13800000000',

@@ -3,6 +3,7 @@ import { handle } from '../../demo/router.ts';
 import { resetStore, store } from '../../demo/store.ts';
 import { demoOrders } from '../../demo/api/cart.ts';
 import '../../demo/api/index.ts';
+import { decodePng } from '../demo/pngReader.ts';
 
 let token = '';
 
@@ -85,8 +86,8 @@ describe('demo cart', () => {
   it('serves a drawn picture for every line', async () => {
     const thumb = lines(await cart())[0] as unknown as { info: { thumb: string } };
     const res = await handle({ method: 'GET', path: thumb.info.thumb.replace(/^\/api/, ''), query: {}, body: {}, files: [] });
-    expect(res.type).toBe('image/svg+xml');
-    expect(String(res.body)).toMatch(/^<svg /);
+    expect(res.type).toBe('image/png');
+    expect(decodePng(res.body as Buffer)).toMatchObject({ width: 160, height: 160, ended: true });
   });
 
   it('answers a signed-out request as logged out', async () => {
