@@ -83,7 +83,7 @@ function detailOf(s: DemoService, userId: number | undefined): ServiceItem {
     reward: s.reward,
     visits: s.visits,
     // Some announcements carry markup the app must not run.
-    shop_an: id % 4 === 1 ? '<p>本月下单<b>九折</b>，<span style="color:#f00">节假日</span>照常上门。</p><img src="x" onerror="alert(1)"><script>alert(2)</script>' : id % 4 === 2 ? '<p>请提前一天预约。</p>' : '',
+    shop_an: id % 4 === 1 ? `<p>本月下单<b>九折</b>，<span style="color:#f00">节假日</span>照常上门。</p><img src="${pictureUrl('九折', id, true)}" onerror="alert(1)"><script>alert(2)</script>` : id % 4 === 2 ? '<p>请提前一天预约。</p>' : '',
     spec: specs,
     shop: { id: 5000 + (id % 8), logo: pictureUrl('店', id), name: s.shop?.name ?? '', address: `成都市${s.service_area_text[0]?.name ?? ''}服务路${id % 50}号` },
     com_count: count,
