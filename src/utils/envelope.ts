@@ -7,7 +7,7 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** The records of a list the server sent; anything else (or a null entry) is left out. */
-export function recordsOf<T = Record<string, unknown>>(value: unknown): T[] {
+export function recordsOf<T extends object = Record<string, unknown>>(value: unknown): T[] {
   return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
 }
 

@@ -2,6 +2,7 @@
 // opens and what a deleted conversation leaves behind on the phone.
 
 import { platform } from '../platform';
+import { textOf } from './envelope';
 import type { ConversationItem } from './records/messages';
 
 export const defaultAvatar = '/static/images/theme2x.png';
@@ -19,7 +20,7 @@ export function badgeText(waitNum: unknown): string {
 export function lastMessageText(item: ConversationItem): string {
   switch (Number(item.msg_type)) {
     case 1:
-      return String(item.msg ?? '');
+      return textOf(item.msg);
     case 2:
       return '[图片]';
     case 3:
@@ -31,9 +32,9 @@ export function lastMessageText(item: ConversationItem): string {
 
 /** The key a conversation's local records are stored under. */
 export function peerKey(item: ConversationItem): string {
-  if (item.chatType === 'groupchat' || item.chatType === 'chatRoom') return String(item.info?.to ?? '');
+  if (item.chatType === 'groupchat' || item.chatType === 'chatRoom') return textOf(item.info?.to);
   if (isNoticeRow(item)) return 'INFORM';
-  return String(item.username ?? '');
+  return textOf(item.username);
 }
 
 export interface MenuPlace {

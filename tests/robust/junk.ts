@@ -3,6 +3,14 @@
 
 import fc from 'fast-check';
 
+// One seed, so a run here and the CI run try the same cases; FC_SEED=random
+// (with FC_RUNS=n for longer runs) goes hunting for new ones.
+const seed = process.env.FC_SEED;
+fc.configureGlobal(seed === 'random' ? {} : { seed: Number(seed) || 20261226 });
+
+/** How many cases a property tries: `base`, or FC_RUNS when it is set. */
+export const runs = (base: number) => Number(process.env.FC_RUNS) || base;
+
 /** What a page must never draw: a value that went through String() unchecked. */
 export const junkText = /undefined|NaN|\[object Object\]/;
 

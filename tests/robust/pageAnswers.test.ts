@@ -5,7 +5,7 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { quietPage, startApp, type Harness } from '../harness';
 import { pageStack } from '../../src/platform';
-import { junkAnswer, junkText, noAnswer } from './junk';
+import { junkAnswer, junkText, noAnswer, runs } from './junk';
 
 const ids = 'id=1&ordernum=N1&goods_id=1&shop_id=1&order_id=1&type=1';
 
@@ -71,6 +71,16 @@ const loads: [route: string, query: string, paths: string[]][] = [
   ['/pages/user/comment/item', ids, ['/mallapi/Comment/get_comment_info']],
   ['/pages/user/comment/rengong', 'ordernum=N1', ['/client/rengong_order/info/N1']],
 ];
+
+const huge = Array.from({ length: 300 }, (_, i) => ({ id: i, name: `#${i}` }));
+/** Answers that once broke a page: tried first on every run. */
+const found: Record<string, unknown[][]> = {
+  '/pages/service/del': [[{ status: 1 }, { status: 1, data: { shop_an: huge } }, {}]],
+  '/pages/architecture/goods/index': [[{ status: 1, data: { shop_an: huge, name: 'x' } }]],
+  '/pages/addadm/index': [[{ status: 1, data: [null] }, {}], [{ status: 1, data: [{ id: 1, province_str: {}, name: 'x' }] }]],
+  '/pages/my/data': [[{ status: 1, data: { headimgurl: {} } }, '<html>502 Bad Gateway</html>']],
+  '/pages/newOrder/logistics': [[{ status: 1, data: { express_code: huge } }, { status: 1 }]],
+};
 
 const pathOf = (url: string) => url.replace(/^\/api/, '').replace(/\?.*$/, '');
 
@@ -149,7 +159,7 @@ describe('pages with malformed answers', () => {
         expect(app.fake.loading).toBe(false);
         expect(pageStack.pages.every((p) => !p.refreshing)).toBe(true);
       }),
-      { numRuns: 15 },
+      { numRuns: runs(15), examples: (found[route] ?? []).map((answers) => [answers]) },
     );
   });
 });

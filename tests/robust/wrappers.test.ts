@@ -6,8 +6,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { maxTool } from '../../src/utils/maxTool';
 import { util } from '../../src/utils/util';
 import { openApp } from '../requests/helpers';
-
-const junkText = /undefined|NaN|\[object Object\]/;
+import { junkText, runs } from './junk';
 
 /** Any JSON value, weighted toward what servers really get wrong. */
 const value = fc.oneof(
@@ -53,7 +52,7 @@ describe('request wrappers with malformed answers', () => {
         expect(app.fake.loading).toBe(false);
         for (const t of app.fake.toasts) expect(String(t.title)).not.toMatch(junkText);
       }),
-      { numRuns: 150 },
+      { numRuns: runs(150) },
     );
   });
 

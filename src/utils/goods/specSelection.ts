@@ -3,6 +3,7 @@
 // the sheet shows, and the cart gets, the choice last asked for.
 
 import { maxTool } from '../maxTool';
+import { recordsOf } from '../envelope';
 import { pathSegment } from '../pathSegment';
 import type { SpecGroup, SpecSelection } from '../records/goods';
 
@@ -44,7 +45,7 @@ export function specSelection(o: SpecSelectionOptions): SpecSelector {
 
   return {
     loadFirst(groups) {
-      for (const group of Array.isArray(groups) ? groups : []) {
+      for (const group of recordsOf(groups)) {
         const first = Array.isArray(group?.spec_value) ? group.spec_value[0] : undefined;
         if (first) void choose(first.id);
       }
