@@ -112,13 +112,35 @@ async function taskTime(cdp) {
   return metrics.find((m) => m.name === 'TaskDuration').value * 1000;
 }
 
-const nextPaint = (page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-
 /** Opens a route in the running app as a followed link does. */
 async function follow(page, route) {
   const count = await frames(page);
   await page.evaluate((r) => (location.hash = '#' + r), route);
   await page.waitForFunction((n) => document.querySelectorAll('.page-frame').length > n, count);
+}
+
+/**
+ * Runs a move of the stack inside the page and settles once the frame that
+ * shows its result has been painted: the task after that frame's animation
+ * callbacks runs after its paint.
+ */
+function untilPainted(page, move, arg) {
+  return page.evaluate(
+    ([move, arg]) =>
+      new Promise((done) => {
+        const count = document.querySelectorAll('.page-frame').length;
+        const painted = () => requestAnimationFrame(() => setTimeout(done, 0));
+        const watch = new MutationObserver(() => {
+          if (document.querySelectorAll('.page-frame').length === count) return;
+          watch.disconnect();
+          painted();
+        });
+        watch.observe(document.body, { childList: true, subtree: true });
+        if (move === 'push') location.hash = '#' + arg;
+        else history.back();
+      }),
+    [move, arg],
+  );
 }
 
 async function coldStart(browser) {
@@ -149,14 +171,12 @@ async function pushAndBack(browser) {
   await page.waitForFunction(() => document.querySelectorAll('.page-frame').length === 1);
   await page.waitForLoadState('networkidle');
   let before = await taskTime(cdp);
-  await follow(page, pushRoute);
-  await nextPaint(page);
+  await untilPainted(page, 'push', pushRoute);
   const push = (await taskTime(cdp)) - before;
   await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(300);
   before = await taskTime(cdp);
-  await page.goBack();
-  await page.waitForFunction(() => document.querySelectorAll('.page-frame').length === 1);
-  await nextPaint(page);
+  await untilPainted(page, 'back');
   const back = (await taskTime(cdp)) - before;
   await context.close();
   return { push, back };
