@@ -96,10 +96,14 @@ class PageStack {
   }
 
   /** The first page: the address the app was opened at when it is a route, else the entry page. */
-  start(): Promise<boolean> {
+  /** The page the app opens with: the address it was started at, or the entry page. */
+  firstAddress(): string {
     const initial = this.history?.initial();
-    const address = initial && isOpenable(initial.route) ? buildAddress(initial.route, initial.query) : entryPage;
-    return this.navigate(address, 'relaunch');
+    return initial && isOpenable(initial.route) ? buildAddress(initial.route, initial.query) : entryPage;
+  }
+
+  start(): Promise<boolean> {
+    return this.navigate(this.firstAddress(), 'relaunch');
   }
 
   /** Settles once no page chunk is loading (tests wait for it rather than guess). */

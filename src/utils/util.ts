@@ -2,7 +2,7 @@
 // request wrapper `ajax`, the current page address, the login hand-off and
 // small helpers.
 
-import { buildAddress, pageStack, platform } from '../platform';
+import { buildAddress, pageStack, platform, type HttpRequest, type HttpResponse } from '../platform';
 import { globalData } from '../app/globalData';
 import { infoText, isRecord, noAnswer, routedStatus } from './envelope';
 import { pickImages, uploadImage, type UploadedImage } from './upload';
@@ -60,6 +60,45 @@ function openSteered(url: unknown) {
   if (typeof url === 'string' && isNotEmpty(url)) void pageStack.open(url);
 }
 
+/** The fields of a routed request: the path's three names, the data, the token, the city. */
+function routedFields(fields: Fields): Fields {
+  fields.token = String(platform.storage.get('token') || '');
+  const city = cityId();
+  if (city !== undefined) fields.city = city;
+  fields.is_api = 1;
+  return fields;
+}
+
+function routedRequest(fields: Fields): HttpRequest {
+  const url = `${globalData.url}/${String(fields.m)}/${String(fields.c)}/${String(fields.a)}`;
+  return { url, method: 'POST', data: fields, header: { 'Accept-Language': 'zh-CN,zh' } };
+}
+
+const pathFields = (path: string, data?: Fields): Fields => {
+  const [m = '', c = '', a = ''] = path.replace(/^\//, '').split('/');
+  return { ...(data ?? {}), m, c, a };
+};
+
+// Requests of the first page sent while its code is still loading: the page's
+// own request with the same fields takes the answer instead of asking again.
+const earlyLifeMs = 5000;
+const early = new Map<string, { at: number; answer: Promise<HttpResponse> }>();
+const requestKey = (req: HttpRequest) => JSON.stringify([req.url, req.data]);
+
+/** Sends the request `ajax(path, data)` will send, before its page asks. */
+export function askEarly(path: string, data?: Fields) {
+  const req = routedRequest(routedFields(pathFields(path, data)));
+  early.set(requestKey(req), { at: Date.now(), answer: platform.http.request(req) });
+}
+
+function send(req: HttpRequest): Promise<HttpResponse> {
+  const key = requestKey(req);
+  const sent = early.get(key);
+  early.delete(key);
+  // An old one could be stale: the page has moved on since and asks afresh.
+  return sent && Date.now() - sent.at < earlyLifeMs ? sent.answer : platform.http.request(req);
+}
+
 /** Settles once the answer was handled (callbacks run, steered page opened), whatever its status. */
 function ajax(path: string, data?: Fields, success?: RoutedCallback, fail?: RoutedCallback): Promise<void>;
 function ajax(record: Fields, success?: RoutedCallback, fail?: RoutedCallback): Promise<void>;
@@ -68,8 +107,7 @@ function ajax(first: string | Fields, second?: Fields | RoutedCallback, third?: 
   let success: RoutedCallback | undefined;
   let fail: RoutedCallback | undefined;
   if (typeof first === 'string') {
-    const [m = '', c = '', a = ''] = first.replace(/^\//, '').split('/');
-    fields = { ...((second as Fields | undefined) ?? {}), m, c, a };
+    fields = pathFields(first, second as Fields | undefined);
     success = third;
     fail = fourth;
   } else {
@@ -79,12 +117,7 @@ function ajax(first: string | Fields, second?: Fields | RoutedCallback, third?: 
   }
   if (globalData.is_load === 0) platform.device.log('请勿频繁请求');
   globalData.is_load = 0;
-  fields.token = String(platform.storage.get('token') || '');
-  const city = cityId();
-  if (city !== undefined) fields.city = city;
-  fields.is_api = 1;
-  const url = `${globalData.url}/${String(fields.m)}/${String(fields.c)}/${String(fields.a)}`;
-  return platform.http.request({ url, method: 'POST', data: fields, header: { 'Accept-Language': 'zh-CN,zh' } }).then(
+  return send(routedRequest(routedFields(fields))).then(
     (res) => {
       platform.ui.hideLoading();
       globalData.is_load = 1;
