@@ -61,7 +61,7 @@ describe('chunked list', () => {
     await allDrawn(page.wrapper, 25);
     const blocks = page.wrapper.findAll('.list-chunk');
     expect(blocks.map((b) => b.findAll('.row').length)).toEqual([20, 5]);
-    expect((blocks[0]!.element as HTMLElement).style.getPropertyValue('--columns')).toBe('2');
+    expect((page.wrapper.find('.chunked-list').element as HTMLElement).style.getPropertyValue('--columns')).toBe('2');
   });
 });
 
