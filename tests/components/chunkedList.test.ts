@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
-import ChunkedList from '../../src/components/ChunkedList.vue';
+import ChunkedList, { drawAllRows } from '../../src/components/ChunkedList.vue';
 
 // A block draws its rows a few per frame: wait until every row is there.
 const allDrawn = (w: { findAll(s: string): unknown[] }, n: number) => vi.waitFor(() => expect(w.findAll('.row')).toHaveLength(n));
@@ -54,6 +54,16 @@ describe('chunked list', () => {
     await allDrawn(page.wrapper, 3);
     expect(page.wrapper.findAll('.row').map((r) => r.text())).toEqual(['a100', 'a101', 'a102']);
     expect(page.wrapper.findAll('.list-chunk')).toHaveLength(1);
+  });
+
+  it('drawing every row at once includes rows that arrived while a frame was awaited', async () => {
+    const page = listPage(rows(0, 2));
+    await nextTick();
+    page.vm.list = page.vm.list.concat(rows(2, 2));
+    await nextTick();
+    drawAllRows();
+    await nextTick();
+    expect(page.wrapper.findAll('.row').map((r) => Number(r.attributes('data-index')))).toEqual([0, 1, 2, 3]);
   });
 
   it('lays the rows out in blocks of the given columns', async () => {
