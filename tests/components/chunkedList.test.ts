@@ -59,6 +59,9 @@ describe('chunked list', () => {
   it('drawing every row at once includes rows that arrived while a frame was awaited', async () => {
     const page = listPage(rows(0, 2));
     await nextTick();
+    // Drawn at once while the block's next frame is still awaited.
+    drawAllRows();
+    await nextTick();
     page.vm.list = page.vm.list.concat(rows(2, 2));
     await nextTick();
     drawAllRows();
