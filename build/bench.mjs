@@ -196,7 +196,8 @@ async function paging(browser) {
   await openHome(page);
   await page.locator('.tab', { hasText: '商城' }).first().click();
   await page.evaluate(() => (window.__bench.longTasks = []));
-  const rows = () => page.evaluate((sel) => document.querySelector(sel)?.querySelectorAll('.goods-card').length ?? 0, topFrame);
+  // The list draws only the rows near the screen: it tells its row count itself.
+  const rows = () => page.evaluate((sel) => Number(document.querySelector(sel)?.querySelector('.chunked-list')?.getAttribute('data-rows') ?? 0), topFrame);
   const end = Date.now() + 120000;
   // A finger's flicks: a screen at a time, as the user reads down the list.
   while ((await rows()) < 1000 && Date.now() < end) {

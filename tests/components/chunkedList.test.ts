@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
-import ChunkedList from '../../src/components/ChunkedList.vue';
+import ChunkedList, { drawAllRows } from '../../src/components/ChunkedList.vue';
 
 // A block draws its rows a few per frame: wait until every row is there.
 const allDrawn = (w: { findAll(s: string): unknown[] }, n: number) => vi.waitFor(() => expect(w.findAll('.row')).toHaveLength(n));
@@ -12,7 +12,7 @@ const mounted: { unmount(): void }[] = [];
 afterEach(() => mounted.splice(0).forEach((w) => w.unmount()));
 
 // A page holding a list and counting how many rows are drawn.
-function listPage(first: { id: number }[]) {
+function listPage(first: { id: number }[], attachTo?: Element) {
   const drawn: number[] = [];
   const Host = defineComponent({
     data: () => ({ list: first, marker: 'a' }),
@@ -25,7 +25,7 @@ function listPage(first: { id: number }[]) {
       });
     },
   });
-  const wrapper = mount(Host);
+  const wrapper = mount(Host, attachTo ? { attachTo } : {});
   mounted.push(wrapper);
   return { wrapper, drawn, vm: wrapper.vm as unknown as { list: { id: number }[]; marker: string } };
 }
@@ -56,11 +56,128 @@ describe('chunked list', () => {
     expect(page.wrapper.findAll('.list-chunk')).toHaveLength(1);
   });
 
+  it('drawing every row at once includes rows that arrived while a frame was awaited', async () => {
+    const page = listPage(rows(0, 2));
+    await nextTick();
+    // Drawn at once while the block's next frame is still awaited.
+    drawAllRows();
+    await nextTick();
+    page.vm.list = page.vm.list.concat(rows(2, 2));
+    await nextTick();
+    drawAllRows();
+    await nextTick();
+    expect(page.wrapper.findAll('.row').map((r) => Number(r.attributes('data-index')))).toEqual([0, 1, 2, 3]);
+  });
+
   it('lays the rows out in blocks of the given columns', async () => {
     const page = listPage(rows(0, 25));
     await allDrawn(page.wrapper, 25);
     const blocks = page.wrapper.findAll('.list-chunk');
     expect(blocks.map((b) => b.findAll('.row').length)).toEqual([20, 5]);
-    expect((blocks[0]!.element as HTMLElement).style.gridTemplateColumns).toBe('repeat(2, minmax(0, 1fr))');
+    expect((page.wrapper.find('.chunked-list').element as HTMLElement).style.getPropertyValue('--columns')).toBe('2');
+  });
+});
+
+// An observer the test answers: `sight(el, near, height)` tells the list a block came near or went far.
+class FakeObserver {
+  static all: FakeObserver[] = [];
+  watched = new Set<Element>();
+  disconnected = false;
+  constructor(
+    readonly answer: (entries: Partial<IntersectionObserverEntry>[]) => void,
+    readonly options: IntersectionObserverInit,
+  ) {
+    FakeObserver.all.push(this);
+  }
+  observe(el: Element) {
+    this.watched.add(el);
+  }
+  unobserve(el: Element) {
+    this.watched.delete(el);
+  }
+  disconnect() {
+    this.disconnected = true;
+    this.watched.clear();
+  }
+}
+
+function sight(el: Element, near: boolean, height: number) {
+  const watcher = FakeObserver.all.find((o) => o.watched.has(el));
+  if (!watcher) throw new Error('block not watched');
+  watcher.answer([{ target: el, isIntersecting: near, boundingClientRect: { height } as DOMRectReadOnly }]);
+  return nextTick();
+}
+
+describe('chunked list far from the screen', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    FakeObserver.all = [];
+  });
+
+  const indices = (w: { findAll(s: string): { attributes(n: string): string | undefined }[] }) => w.findAll('.row').map((r) => Number(r.attributes('data-index')));
+
+  it('turns a far block into an empty box of its height and draws it again, rows in order, once near', async () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    const page = listPage(rows(0, 60));
+    await allDrawn(page.wrapper, 60);
+    const [first, second] = page.wrapper.findAll('.list-chunk').map((b) => b.element as HTMLElement);
+
+    await sight(first!, false, 1234.5);
+    await sight(second!, false, 900);
+    expect(first!.children).toHaveLength(0);
+    expect(first!.style.height).toBe('1234.5px');
+    expect(indices(page.wrapper)).toEqual(rows(40, 20).map((r) => r.id));
+    // The list still tells its full length, and a page added meanwhile is drawn.
+    page.vm.list = page.vm.list.concat(rows(60, 20));
+    await allDrawn(page.wrapper, 40);
+    expect(page.wrapper.find('.chunked-list').attributes('data-rows')).toBe('80');
+
+    await sight(first!, true, 1234.5);
+    // Drawn a few rows at a time, holding its old height until it is whole.
+    expect(first!.children.length).toBeLessThan(20);
+    expect(first!.style.minHeight).toBe('1234.5px');
+    await allDrawn(page.wrapper, 60);
+    expect(first!.style.minHeight).toBe('');
+    expect(first!.style.height).toBe('');
+    expect(indices(page.wrapper)).toEqual([...rows(0, 20), ...rows(40, 40)].map((r) => r.id));
+    expect(second!.children).toHaveLength(0);
+  });
+
+  it('watches every block against the nearest scroller, and stops when the list goes', async () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    const scroller = document.createElement('div');
+    scroller.style.overflowY = 'auto';
+    document.body.appendChild(scroller);
+    const page = listPage(rows(0, 30), scroller);
+    await allDrawn(page.wrapper, 30);
+    const [watcher] = FakeObserver.all;
+    expect(FakeObserver.all).toHaveLength(1);
+    expect(watcher!.options.root).toBe(scroller);
+    expect(watcher!.options.rootMargin).toMatch(/^\d+%/);
+    page.vm.list = page.vm.list.concat(rows(30, 20));
+    await allDrawn(page.wrapper, 50);
+    const blocks = page.wrapper.findAll('.list-chunk').map((b) => b.element);
+    expect([...watcher!.watched]).toEqual(blocks);
+    // Another tab: the old blocks are no longer watched.
+    page.vm.list = rows(100, 3);
+    await allDrawn(page.wrapper, 3);
+    expect([...watcher!.watched]).toEqual([page.wrapper.find('.list-chunk').element]);
+    page.wrapper.unmount();
+    expect(watcher!.disconnected).toBe(true);
+    scroller.remove();
+  });
+
+  it('a block sent far while it is still drawing is drawn whole once near again', async () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    const page = listPage(rows(0, 20));
+    await nextTick();
+    const block = page.wrapper.find('.list-chunk').element as HTMLElement;
+    expect(block.children.length).toBeLessThan(20);
+    await sight(block, false, 300);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(block.children).toHaveLength(0);
+    await sight(block, true, 300);
+    await allDrawn(page.wrapper, 20);
+    expect(indices(page.wrapper)).toEqual(rows(0, 20).map((r) => r.id));
   });
 });
