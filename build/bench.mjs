@@ -195,6 +195,9 @@ async function paging(browser) {
   });
   await openHome(page);
   await page.locator('.tab', { hasText: '商城' }).first().click();
+  // The tab's first page is the tap's work, not paging's: counting starts once it is drawn.
+  await page.waitForFunction((sel) => document.querySelector(sel)?.querySelectorAll('.goods-card').length > 0, topFrame);
+  await page.waitForTimeout(500);
   await page.evaluate(() => (window.__bench.longTasks = []));
   // The list draws only the rows near the screen: it tells its row count itself.
   const rows = () => page.evaluate((sel) => Number(document.querySelector(sel)?.querySelector('.chunked-list')?.getAttribute('data-rows') ?? 0), topFrame);
@@ -240,15 +243,16 @@ async function main() {
     });
     const samples = {};
     const add = (r) => Object.entries(r).forEach(([k, v]) => (samples[k] ??= []).push(v));
+    let list = { rows: 0 };
     for (let i = 0; i < runs; i++) {
       add(await coldStart(browser));
       add(await pushAndBack(browser));
+      list = await paging(browser).catch((e) => {
+        console.error('paging:', e.message.split('\n')[0]);
+        return { longTask: NaN, rows: 0 };
+      });
+      add({ longTask: list.longTask });
     }
-    const list = await paging(browser).catch((e) => {
-      console.error('paging:', e.message.split('\n')[0]);
-      return { longTask: NaN, rows: 0 };
-    });
-    add(list);
     await browser.close();
 
     let met = 0;
