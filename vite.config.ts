@@ -7,6 +7,7 @@ import { rpxToCss } from './build/rpx.ts';
 import { fontsAsFiles } from './build/fontFile.ts';
 import { compressedPreview } from './build/compress.ts';
 import { entryPagePreload } from './build/entryPreload.ts';
+import { entryPrefetch } from './build/prefetch.ts';
 import { demoApiPlugin } from './demo/plugin.ts';
 
 export default defineConfig({
@@ -19,6 +20,7 @@ export default defineConfig({
     compressedPreview(),
     // The home page is what most starts open on.
     entryPagePreload('src/pages/index/index.vue'),
+    entryPrefetch(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // Pre-bundle what pages import at run time, so a first visit is not reloaded

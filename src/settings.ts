@@ -1,13 +1,16 @@
 // Every address and key the app uses, from the build's environment.
 // The defaults point at the demo API server that `npm start` embeds.
 
-const env = import.meta.env;
+// The build's own tooling reads this module as well, without import.meta.env: the defaults hold there.
+const env: Record<string, string | undefined> = import.meta.env ?? {};
 
 function setting(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
-const apiUrl = setting(env.VITE_API_URL, '/api');
+/** The API base when the build names none: the embedded demo server. */
+export const defaultApiUrl = '/api';
+const apiUrl = setting(env.VITE_API_URL, defaultApiUrl);
 
 export const settings = {
   /** The API base address (`url` and `url2` of globalData). */

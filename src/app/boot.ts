@@ -6,7 +6,6 @@ import { installApp } from './install';
 import { installGlobalData } from './globalData';
 import { launch, loadApp } from './launch';
 import { resolvePage } from './pageLoader';
-import { askFirstRequests } from './firstRequests';
 
 export function boot(platform: Platform) {
   installPlatform(platform);
@@ -20,7 +19,6 @@ export function boot(platform: Platform) {
     /** Launch steps, then the first page. */
     start: () => {
       launch(globalData);
-      askFirstRequests(pageStack.firstAddress());
       return pageStack.start();
     },
   };

@@ -1,19 +1,30 @@
-// The requests a page sends as it loads, sent already while its code is on
-// the way when that page opens the app: the home's ads and summary.
+// The requests the entry page sends as it loads. index.html sends them already
+// while the app's code is on the way; the page's own requests take the answers.
 
 import { entryPage } from '../routes';
-import { parseAddress } from '../platform';
-import { askEarly } from '../utils/util';
+import type { PrefetchPlan } from '../platform/web/prefetch';
+import { PREFIX } from '../platform/web/storage';
+import { pathFields, routedHeader, routedUrl } from '../utils/routedShape';
 
-const firstRequests: Record<string, [path: string, data: Record<string, unknown>][]> = {
-  [entryPage]: [
-    ['/mallapi/index/get_ad', { ad_id: 7 }],
-    ['/mallapi/index/get_ad', { ad_id: 19 }],
-    ['/mallapi/index/get_ad', { ad_id: 21 }],
-    ['/mallapi/index/get_home', {}],
-  ],
-};
+const entryRequests: [path: string, data: Record<string, unknown>][] = [
+  ['/mallapi/index/get_ad', { ad_id: 7 }],
+  ['/mallapi/index/get_ad', { ad_id: 19 }],
+  ['/mallapi/index/get_ad', { ad_id: 21 }],
+  ['/mallapi/index/get_home', {}],
+];
 
-export function askFirstRequests(address: string) {
-  for (const [path, data] of firstRequests[parseAddress(address).route] ?? []) askEarly(path, data);
+/** What index.html asks, for an API at `apiUrl` and the browser's storage. */
+export function firstRequestPlan(apiUrl: string): PrefetchPlan {
+  return {
+    tokenKey: PREFIX + 'token',
+    // The address without a route opens the entry page as well.
+    routes: ['', '/', entryPage],
+    requests: entryRequests.map(([path, data]) => {
+      const fields = pathFields(path, data);
+      return { url: routedUrl(apiUrl, fields), fields };
+    }),
+    header: { ...routedHeader, 'Content-Type': 'application/json' },
+    // The top carousel's first picture is what the screen is waited for by.
+    picture: { request: 0, path: ['data', 'banner', 0, 'big'] },
+  };
 }

@@ -2,10 +2,11 @@
 // request wrapper `ajax`, the current page address, the login hand-off and
 // small helpers.
 
-import { buildAddress, pageStack, platform, type HttpRequest, type HttpResponse } from '../platform';
+import { buildAddress, pageStack, platform, type HttpRequest } from '../platform';
 import { globalData } from '../app/globalData';
 import { infoText, isRecord, noAnswer, routedStatus } from './envelope';
 import { pickImages, uploadImage, type UploadedImage } from './upload';
+import { pathFields, routedHeader, routedUrl, type Fields } from './routedShape';
 
 export interface RoutedEnvelope<T = any> {
   status: number | string;
@@ -17,8 +18,6 @@ export interface RoutedEnvelope<T = any> {
 
 /** `fail` also gets `{ errMsg }`, without `status`, when no readable answer came. */
 export type RoutedCallback<T = any> = (res: RoutedEnvelope<T>) => void;
-
-type Fields = Record<string, unknown>;
 
 const loginPage = '/pages/logon/index3';
 
@@ -70,33 +69,7 @@ function routedFields(fields: Fields): Fields {
 }
 
 function routedRequest(fields: Fields): HttpRequest {
-  const url = `${globalData.url}/${String(fields.m)}/${String(fields.c)}/${String(fields.a)}`;
-  return { url, method: 'POST', data: fields, header: { 'Accept-Language': 'zh-CN,zh' } };
-}
-
-const pathFields = (path: string, data?: Fields): Fields => {
-  const [m = '', c = '', a = ''] = path.replace(/^\//, '').split('/');
-  return { ...(data ?? {}), m, c, a };
-};
-
-// Requests of the first page sent while its code is still loading: the page's
-// own request with the same fields takes the answer instead of asking again.
-const earlyLifeMs = 5000;
-const early = new Map<string, { at: number; answer: Promise<HttpResponse> }>();
-const requestKey = (req: HttpRequest) => JSON.stringify([req.url, req.data]);
-
-/** Sends the request `ajax(path, data)` will send, before its page asks. */
-export function askEarly(path: string, data?: Fields) {
-  const req = routedRequest(routedFields(pathFields(path, data)));
-  early.set(requestKey(req), { at: Date.now(), answer: platform.http.request(req) });
-}
-
-function send(req: HttpRequest): Promise<HttpResponse> {
-  const key = requestKey(req);
-  const sent = early.get(key);
-  early.delete(key);
-  // An old one could be stale: the page has moved on since and asks afresh.
-  return sent && Date.now() - sent.at < earlyLifeMs ? sent.answer : platform.http.request(req);
+  return { url: routedUrl(globalData.url, fields), method: 'POST', data: fields, header: { ...routedHeader } };
 }
 
 /** Settles once the answer was handled (callbacks run, steered page opened), whatever its status. */
@@ -117,7 +90,7 @@ function ajax(first: string | Fields, second?: Fields | RoutedCallback, third?: 
   }
   if (globalData.is_load === 0) platform.device.log('请勿频繁请求');
   globalData.is_load = 0;
-  return send(routedRequest(routedFields(fields))).then(
+  return platform.http.request(routedRequest(routedFields(fields))).then(
     (res) => {
       platform.ui.hideLoading();
       globalData.is_load = 1;

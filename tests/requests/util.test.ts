@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { askEarly, util, isEmpty } from '../../src/utils/util';
-import { startApp } from '../harness';
+import { util, isEmpty } from '../../src/utils/util';
 import type { PendingRequest } from '../../src/platform/fake';
 import type { HttpRequest } from '../../src/platform';
 import { callbackLog, openApp } from './helpers';
@@ -328,39 +327,5 @@ describe('small helpers', () => {
     expect(app.fake.requests[0]!.req.data).toMatchObject({ m: 'mallapi', c: 'OrderCreate', a: 'pay', ordernum: 'A1' });
     expect(app.fake.callsOf('wechatJs')).toEqual([[parameters]]);
     expect(app.fake.lastToast()?.title).toBe(text);
-  });
-});
-
-describe('requests sent before their page asks', () => {
-  const adIds = (app: Awaited<ReturnType<typeof openApp>>) => app.fake.requestsTo('/mallapi/index/get_ad').map((r) => (r.data as { ad_id: unknown }).ad_id);
-
-  it('the home opening the app sends its ads and summary once, and draws their answers', async () => {
-    vi.useFakeTimers();
-    const app = await startApp({ launch: true, storage: { token: 'tok-1' } });
-    await app.flush();
-    expect(app.routes()).toEqual(['/pages/index/index']);
-    expect(adIds(app)).toEqual([7, 19, 21]);
-    expect(app.fake.requestsTo('/mallapi/index/get_home')).toHaveLength(1);
-    const ad = app.fake.pending('/mallapi/index/get_ad')[0]!;
-    ad.respond({ status: 1, data: { banner: [{ big: '/pic/a.png', link: '', link_type: 1 }] } });
-    await app.flush();
-    expect(app.top().querySelector('.ad-carousel img')?.getAttribute('src')).toBe('/pic/a.png');
-  });
-
-  it('a page asking with the same fields takes the early answer; other fields or a late ask send afresh', async () => {
-    const app = await openApp();
-    askEarly('/mallapi/index/get_ad', { ad_id: 7 });
-    const log = callbackLog();
-    void util.ajax('/mallapi/index/get_ad', { ad_id: 7 }, log.success);
-    void util.ajax('/mallapi/index/get_ad', { ad_id: 8 });
-    expect(adIds(app)).toEqual([7, 8]);
-    app.fake.pending('/mallapi/index/get_ad')[0]!.respond({ status: 1, data: 'early' });
-    await app.flush();
-    expect(log.runs.map((r) => (r.arg as { data: unknown }).data)).toEqual(['early']);
-
-    askEarly('/mallapi/index/get_ad', { ad_id: 9 });
-    vi.advanceTimersByTime(5000);
-    void util.ajax('/mallapi/index/get_ad', { ad_id: 9 });
-    expect(adIds(app)).toEqual([7, 8, 9, 9]);
   });
 });

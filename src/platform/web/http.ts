@@ -4,6 +4,7 @@
 import { networkTimeout } from '../../routes';
 import type { DownloadRequest, DownloadResult, HttpRequest, HttpResponse, Platform, SocketTask, TransportError, UploadRequest, UploadResponse } from '../types';
 import { pickedFile } from './media';
+import { takePrefetched } from './prefetch';
 import { storeFile } from './storage';
 
 function fail(api: string, reason?: string): TransportError {
@@ -56,6 +57,15 @@ async function request(req: HttpRequest): Promise<HttpResponse> {
     } else {
       body = JSON.stringify(req.data);
       if (!typeName) headers['Content-Type'] = 'application/json';
+    }
+  }
+  const early = req.method === 'POST' && body !== undefined ? takePrefetched(url, body) : undefined;
+  if (early) {
+    try {
+      const { status, text } = await early;
+      return { statusCode: status, data: parseBody(text) };
+    } catch {
+      // It got no answer: this request asks again.
     }
   }
   const controller = new AbortController();

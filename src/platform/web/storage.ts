@@ -2,7 +2,8 @@
 
 import type { Platform } from '../types';
 
-const PREFIX = 'kv:';
+/** Every key of the app's storage starts with it. */
+export const PREFIX = 'kv:';
 
 /** localStorage, or a map for this run when the browser refuses it (storage disabled). */
 function backingStore(): Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'key' | 'length'> {
