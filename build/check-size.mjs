@@ -32,7 +32,15 @@ for (const [kind, list] of Object.entries(files)) {
 // A page's own JavaScript: its chunk and the chunks only pages load, without the start-up ones.
 const pageBudgets = { 'src/pages/index/index.vue': 30 * 1024 };
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
-const startup = new Set(files.js);
+// The entry and what it imports; the home's own chunks are preloaded with them but still the home's.
+const startup = new Set();
+const walkEntry = (key) => {
+  const chunk = manifest[key];
+  if (!chunk || startup.has(chunk.file)) return;
+  startup.add(chunk.file);
+  (chunk.imports ?? []).forEach(walkEntry);
+};
+Object.keys(manifest).filter((key) => manifest[key].isEntry).forEach(walkEntry);
 for (const [src, limit] of Object.entries(pageBudgets)) {
   const own = new Set();
   const walk = (key) => {

@@ -1,10 +1,11 @@
 // The requests the entry page sends as it loads. index.html sends them already
 // while the app's code is on the way; the page's own requests take the answers.
 
-import { entryPage } from '../routes';
-import type { PrefetchPlan } from '../platform/web/prefetch';
-import { PREFIX } from '../platform/web/storage';
-import { pathFields, routedHeader, routedUrl } from '../utils/routedShape';
+// The build reads this module in Node, which wants the files' own names.
+import { entryPage } from '../routes.ts';
+import type { PrefetchPlan } from '../platform/web/prefetch.ts';
+import { PREFIX } from '../platform/web/storage.ts';
+import { pathFields, routedHeader, routedUrl } from '../utils/routedShape.ts';
 
 const entryRequests: [path: string, data: Record<string, unknown>][] = [
   ['/mallapi/index/get_ad', { ad_id: 7 }],
