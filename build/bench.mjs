@@ -170,9 +170,20 @@ async function pushAndBack(browser) {
   await page.goBack();
   await page.waitForFunction(() => document.querySelectorAll('.page-frame').length === 1);
   await page.waitForLoadState('networkidle');
+  // The new page's answers wait until its first paint, as on any network slower
+  // than a frame: the push measured is the page's own work, not its data's.
+  let release = () => {};
+  const held = new Promise((r) => (release = r));
+  await page.route('**/api/**', async (route) => {
+    await held;
+    // Once the measure is over the route may already be gone: the request then went on by itself.
+    await route.continue().catch(() => {});
+  });
   let before = await taskTime(cdp);
   await untilPainted(page, 'push', pushRoute);
   const push = (await taskTime(cdp)) - before;
+  release();
+  await page.unroute('**/api/**');
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(300);
   before = await taskTime(cdp);
