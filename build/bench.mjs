@@ -205,7 +205,8 @@ async function paging(browser) {
     void route.fulfill({ json: { status: 1, info: '', data: { data: items, last_page: 50 } } });
   });
   await openHome(page);
-  await page.locator('.tab', { hasText: '商城' }).first().click();
+  // Tapped as a finger does: a mouse left over the list would hover each row scrolled under it.
+  await page.locator('.tab', { hasText: '商城' }).first().tap();
   // The tab's first page is the tap's work, not paging's: counting starts once it is drawn.
   await page.waitForFunction((sel) => document.querySelector(sel)?.querySelectorAll('.goods-card').length > 0, topFrame);
   await page.waitForTimeout(500);

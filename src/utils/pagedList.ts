@@ -2,6 +2,8 @@
 // `is_load`); this drives them, drops answers of an earlier tab, search or
 // filter, and never asks for one page twice at once.
 
+import { toRaw } from 'vue';
+
 /** How the server says a list has ended. */
 export type EndRule =
   /** The first page without entries (home lists). */
@@ -63,7 +65,8 @@ export function pagedList<T>(o: PagedListOptions<T>): PagedList {
     const items = Array.isArray(answer?.items) ? (answer.items as T[]) : [];
     if (o.end === 'count' && !(Number(answer?.count) > 0)) return setOpen(false);
     if (o.end === 'empty' && items.length === 0) return setOpen(false);
-    o.host.list = o.host.list.concat(items);
+    // Joined as plain arrays: through the page's reactive list every earlier row would be read and watched again.
+    o.host.list = toRaw(o.host.list).concat(items);
     if (o.end === 'lastPage' && !(Number(answer?.lastPage) > page)) return setOpen(false);
     if (o.advance === 'onAnswer') o.host.page = page + 1;
   }

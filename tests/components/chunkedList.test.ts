@@ -50,7 +50,10 @@ describe('chunked list', () => {
 
   it('a new list (another tab) draws its rows afresh', async () => {
     const page = listPage(rows(0, 40));
+    await allDrawn(page.wrapper, 40);
     page.vm.list = rows(100, 3);
+    await nextTick();
+    expect(page.wrapper.findAll('.row').length).toBeLessThan(3);
     await allDrawn(page.wrapper, 3);
     expect(page.wrapper.findAll('.row').map((r) => r.text())).toEqual(['a100', 'a101', 'a102']);
     expect(page.wrapper.findAll('.list-chunk')).toHaveLength(1);
@@ -67,6 +70,34 @@ describe('chunked list', () => {
     drawAllRows();
     await nextTick();
     expect(page.wrapper.findAll('.row').map((r) => Number(r.attributes('data-index')))).toEqual([0, 1, 2, 3]);
+  });
+
+  it('blocks drawing at once share each frame, the higher block first', async () => {
+    // A frame asked for by an earlier test passes first.
+    await new Promise((r) => setTimeout(r, 50));
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    try {
+      const page = listPage(rows(0, 24));
+      const drawn = () => page.wrapper.findAll('.list-chunk').map((b) => b.findAll('.row').length);
+      const frame = async () => {
+        expect(frames).toHaveLength(1);
+        frames.splice(0).forEach((cb) => cb(0));
+        await new Promise((r) => setTimeout(r, 0));
+        await nextTick();
+      };
+      await nextTick();
+      expect(drawn()).toEqual([0, 0]);
+      await frame();
+      expect(drawn()).toEqual([2, 0]);
+      for (let i = 0; i < 10; i++) await frame();
+      expect(drawn()).toEqual([20, 2]);
+      await frame();
+      expect(drawn()).toEqual([20, 4]);
+      expect(frames).toHaveLength(0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('lays the rows out in blocks of the given columns', async () => {
@@ -108,6 +139,13 @@ function sight(el: Element, near: boolean, height: number) {
   return nextTick();
 }
 
+/** As `sight`, and a block sent far has emptied itself (in the next task). */
+async function sightSettled(el: Element, near: boolean, height: number) {
+  await sight(el, near, height);
+  await new Promise((r) => setTimeout(r, 0));
+  await nextTick();
+}
+
 describe('chunked list far from the screen', () => {
   afterEach(() => {
     vi.unstubAllGlobals();
@@ -122,8 +160,8 @@ describe('chunked list far from the screen', () => {
     await allDrawn(page.wrapper, 60);
     const [first, second] = page.wrapper.findAll('.list-chunk').map((b) => b.element as HTMLElement);
 
-    await sight(first!, false, 1234.5);
-    await sight(second!, false, 900);
+    await sightSettled(first!, false, 1234.5);
+    await sightSettled(second!, false, 900);
     expect(first!.children).toHaveLength(0);
     expect(first!.style.height).toBe('1234.5px');
     expect(indices(page.wrapper)).toEqual(rows(40, 20).map((r) => r.id));
@@ -165,6 +203,16 @@ describe('chunked list far from the screen', () => {
     page.wrapper.unmount();
     expect(watcher!.disconnected).toBe(true);
     scroller.remove();
+  });
+
+  it('a block back near before it emptied itself keeps its rows', async () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    const page = listPage(rows(0, 20));
+    await allDrawn(page.wrapper, 20);
+    const block = page.wrapper.find('.list-chunk').element as HTMLElement;
+    await sight(block, false, 300);
+    await sightSettled(block, true, 300);
+    expect(indices(page.wrapper)).toEqual(rows(0, 20).map((r) => r.id));
   });
 
   it('a block sent far while it is still drawing is drawn whole once near again', async () => {

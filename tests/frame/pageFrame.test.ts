@@ -25,10 +25,11 @@ async function listPage() {
   Object.defineProperty(body, 'clientHeight', { value: 600 });
   Object.defineProperty(body, 'scrollHeight', { get: () => box.height });
   Object.defineProperty(body, 'scrollTop', { get: () => box.top });
-  /** Scrolls to `top`, the content `height` tall. */
-  const scroll = (top: number, height = box.height) => {
+  /** Scrolls to `top`, the content `height` tall; the page hears of the bottom in the next task. */
+  const scroll = async (top: number, height = box.height) => {
     Object.assign(box, { top, height });
     body.dispatchEvent(new Event('scroll'));
+    await new Promise((r) => setTimeout(r, 0));
   };
   return { app, scroll };
 }
@@ -41,7 +42,15 @@ describe('page frame: reaching the bottom', () => {
     ['does not fire for rows added while the user is far above the end', [[400], [100, 1400], [300, 1400]], 1],
   ])('%s', async (_name, steps, expected) => {
     const { scroll } = await listPage();
-    for (const [top, height] of steps) scroll(top!, height);
+    for (const [top, height] of steps) await scroll(top!, height);
     expect(reached).toBe(expected);
+  });
+
+  it('a page closed right after reaching the bottom hears nothing of it', async () => {
+    const { scroll } = await listPage();
+    const scrolled = scroll(400);
+    pageStack.back();
+    await scrolled;
+    expect(reached).toBe(0);
   });
 });
