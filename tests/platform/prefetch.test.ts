@@ -119,6 +119,13 @@ describe('a request the app sends', () => {
     expect(fetch).toHaveBeenCalledTimes(6);
   });
 
+  it('fails with a time-out when the early one hangs past the request\'s own time-out', async () => {
+    stubFetch(() => new Promise<Response>(() => {}));
+    runScript();
+    const http = createWebPlatform().http;
+    await expect(http.request({ ...adRequest(7, ''), timeout: 20 })).rejects.toEqual({ errMsg: 'request:fail timeout' });
+  });
+
   it('asks again when the early one got no answer, or is older than five seconds', async () => {
     let early = true;
     const fetch = stubFetch(() => (early ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve(new Response('{"status":1,"data":"net"}'))));

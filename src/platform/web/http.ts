@@ -59,21 +59,24 @@ async function request(req: HttpRequest): Promise<HttpResponse> {
       if (!typeName) headers['Content-Type'] = 'application/json';
     }
   }
+  const limit = req.timeout ?? networkTimeout.request;
   const early = req.method === 'POST' && body !== undefined ? takePrefetched(url, body) : undefined;
   if (early) {
-    try {
-      const { status, text } = await early;
-      return { statusCode: status, data: parseBody(text) };
-    } catch {
-      // It got no answer: this request asks again.
-    }
+    let expire: ReturnType<typeof setTimeout> | undefined;
+    const expired = new Promise<null>((resolve) => (expire = setTimeout(() => resolve(null), limit)));
+    const answer = await Promise.race([early, expired])
+      .catch(() => undefined)
+      .finally(() => clearTimeout(expire));
+    // Held to the request's own time-out, it fails as a request does; without an answer, this request asks again.
+    if (answer === null) throw fail('request', 'timeout');
+    if (answer) return { statusCode: answer.status, data: parseBody(answer.text) };
   }
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
     timedOut = true;
     controller.abort();
-  }, req.timeout ?? networkTimeout.request);
+  }, limit);
   try {
     const res = await fetch(url, { method: req.method, headers, body, signal: controller.signal });
     const text = await res.text();
