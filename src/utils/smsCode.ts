@@ -2,10 +2,8 @@
 // a 59-second countdown before the code can be asked for again.
 
 import { platform } from '../platform';
-import { maxTool } from './maxTool';
+import { sendSmsCodeTo, type CodePurpose } from '../api/account';
 import { pathSegment } from './pathSegment';
-
-export type CodePurpose = 'register' | 'reset' | 'forget' | 'certify';
 
 export interface SmsCodeHost {
   mobile: string;
@@ -31,13 +29,10 @@ const timers = new WeakMap<SmsCodeHost, ReturnType<typeof setInterval>>();
 const closed = new WeakSet<SmsCodeHost>();
 
 export function sendSmsCode(host: SmsCodeHost, purpose: CodePurpose) {
-  const mobile = pathSegment(host.mobile);
-  if (!mobile) return askForMobile();
+  if (!pathSegment(host.mobile)) return askForMobile();
   if (host.showCountDown || host.sending) return;
   host.sending = true;
-  void maxTool
-    .get({ url: `/client/get/code/${mobile}/${purpose}`, success: () => startCountdown(host) })
-    .finally(() => (host.sending = false));
+  void sendSmsCodeTo(host.mobile, purpose, { success: () => startCountdown(host) }).finally(() => (host.sending = false));
 }
 
 function startCountdown(host: SmsCodeHost) {
