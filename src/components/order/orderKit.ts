@@ -71,6 +71,8 @@ export function orderPager(host: OrderListHost, url: string, advance: AdvanceRul
     },
   });
   return {
+    state: pager.state,
+    retry: pager.retry,
     load: pager.load,
     more: pager.more,
     restart() {
