@@ -2,6 +2,7 @@
 
 import { platform } from '../platform';
 import type { LoginResult } from './records/account';
+import * as keys from './storageKeys';
 
 export const homeAfterLogin = '/pages/index/index?getLoc=1';
 export const homeAfterRegistration = '/pages/index/index';
@@ -13,8 +14,8 @@ function text(value: unknown): string {
 /** Keeps the token and the messaging account; false (nothing kept) without a login. */
 export function keepLogin(result: LoginResult | null): boolean {
   if (!result) return false;
-  platform.storage.set('token', result.token);
-  platform.storage.set('hx_account', text(result.hx_account));
+  platform.storage.set(keys.token, result.token);
+  platform.storage.set(keys.hxAccount, text(result.hx_account));
   const pass = text(result.hxim_pass);
   // A stale password must not stay beside a new account.
   const saved = pass ? platform.secure.set('hxim_pass', pass) : platform.secure.remove('hxim_pass');
@@ -25,9 +26,9 @@ export function keepLogin(result: LoginResult | null): boolean {
 /** A registration keeps only the token; the Apple identifier it carried is used up. */
 export function keepRegistration(result: LoginResult | null): boolean {
   if (!result) return false;
-  platform.storage.remove('hx_account');
+  platform.storage.remove(keys.hxAccount);
   platform.secure.remove('hxim_pass').catch(() => platform.device.log('hxim_pass not removed'));
-  platform.storage.set('token', result.token);
-  platform.storage.remove('apple_id');
+  platform.storage.set(keys.token, result.token);
+  platform.storage.remove(keys.appleId);
   return true;
 }
