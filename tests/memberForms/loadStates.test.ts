@@ -23,6 +23,8 @@ interface PageCase {
   control?: string;
   /** Shown whatever the load did. */
   always?: string;
+  /** A list: `data` null reads as no rows, not as a failure. */
+  list?: true;
 }
 
 const wallet = { finfo: { money: '100.00' }, bank: { id: 3, name: '中国银行', num_str: '1234' }, min_put_money: 0, tixian_fee: 0 };
@@ -50,6 +52,7 @@ const pages: Record<string, PageCase> = {
     ],
     content: '.category',
     always: '.contact',
+    list: true,
   },
 };
 
@@ -96,7 +99,7 @@ describe.each(cases)('%s', (_, c, failing) => {
     if (c.control) expect(live(app, c.control)).toBe(true);
   });
 
-  it.each(failures)('after %s shows the retry line, and a tap loads it', async (_, fail) => {
+  it.each(failures.filter(([name]) => !(c.list && name === 'data null')))('after %s shows the retry line, and a tap loads it', async (_, fail) => {
     const app = await openWaiting(c);
     c.loads.forEach(([, path, answer], i) => {
       for (const p of app.fake.pending(path)) (i === failing ? fail(p, path) : p.respond(answer));
