@@ -5,6 +5,7 @@ import { platform, type DownloadState, type SystemInfo, type WaitingDialog } fro
 import { globalData } from '../app/globalData';
 import { accountPaths } from '../api/paths/account';
 import { isRecord } from './envelope';
+import { toast } from './toast';
 
 export interface VersionInfo {
   versionCode?: number | string;
@@ -72,7 +73,7 @@ export function performVersionChecking() {
 }
 
 function failed() {
-  platform.ui.toast({ title: '更新失败-03', icon: 'none', duration: 1500, mask: false });
+  toast('更新失败-03');
 }
 
 function openInBrowser(url: string) {

@@ -84,7 +84,7 @@ describe('version check', () => {
   it('a link that cannot be opened says "更新失败-03"', async () => {
     const app = await check('ios', { data: { versionCode: 300, url: 'itms-apps://itunes.apple.com/app/1' } }, { modal: 'confirm' });
     expect(app.fake.openedUrls).toEqual([]);
-    expect(app.fake.toasts).toEqual([{ title: '更新失败-03', icon: 'none', duration: 1500, mask: false }]);
+    expect(app.fake.toasts).toEqual([{ title: '更新失败-03', icon: 'none', duration: 1500 }]);
   });
 
   it('hands the system information and the record to a caller, null without an answer', async () => {
@@ -148,6 +148,6 @@ describe('package download', () => {
     download.fail();
     await app.flush();
     expect(app.fake.callsOf('waiting.close')).toHaveLength(1);
-    expect(app.fake.toasts).toEqual([{ title: '更新失败-03', icon: 'none', duration: 1500, mask: false }]);
+    expect(app.fake.toasts).toEqual([{ title: '更新失败-03', icon: 'none', duration: 1500 }]);
   });
 });
