@@ -5,6 +5,7 @@ import { platform, type DownloadState, type SystemInfo, type WaitingDialog } fro
 import { globalData } from '../app/globalData';
 import { accountPaths } from '../api/paths/account';
 import { isRecord } from './envelope';
+import { confirm } from './confirm';
 import { toast } from './toast';
 
 export interface VersionInfo {
@@ -58,17 +59,16 @@ export function performVersionChecking() {
     const link = ios ? url : download || url;
     if (info.versionCode === undefined || info.versionCode === null || info.versionCode === '' || !link) return;
     if (!(Number(info.versionCode) > Number(system.appVersionCode))) return;
-    void platform.ui
-      .modal({ title: text(info.title) || '发现新版本', content: text(info.msg) || '是否立即更新？', confirmText: '立即更新', cancelText: '暂不更新', showCancel: true })
-      .then((answer) => {
-        if (!answer.confirm) return;
-        if (ios) openInBrowser(url);
-        // A browser installs nothing: it fetches the package itself.
-        else if (platform.name === 'web') openInBrowser([download, url].find(isHttps) ?? '');
-        // A package is fetched over https only, so nobody on the way can swap it.
-        else if (isHttps(download)) downloadPackage(download);
-        else openInBrowser(url);
-      });
+    const question = { title: text(info.title) || '发现新版本', content: text(info.msg) || '是否立即更新？', confirmText: '立即更新', cancelText: '暂不更新', showCancel: true };
+    void confirm(question).then((agreed) => {
+      if (!agreed) return;
+      if (ios) openInBrowser(url);
+      // A browser installs nothing: it fetches the package itself.
+      else if (platform.name === 'web') openInBrowser([download, url].find(isHttps) ?? '');
+      // A package is fetched over https only, so nobody on the way can swap it.
+      else if (isHttps(download)) downloadPackage(download);
+      else openInBrowser(url);
+    });
   });
 }
 
