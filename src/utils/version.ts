@@ -4,19 +4,11 @@
 import { platform, type DownloadState, type SystemInfo, type WaitingDialog } from '../platform';
 import { globalData } from '../app/globalData';
 import { accountPaths } from '../api/paths/account';
+import { readVersionInfo } from '../api/account';
 import { isRecord } from './envelope';
+import type { VersionInfo } from './records/account';
 import { confirm } from './confirm';
 import { toast } from './toast';
-
-export interface VersionInfo {
-  versionCode?: number | string;
-  /** The Android installation package. */
-  download?: string;
-  /** The page to open instead (the store page on iOS). */
-  url?: string;
-  title?: string;
-  msg?: string;
-}
 
 function versionAddress(system: SystemInfo): string | null {
   if (system.platform === 'android') return globalData.url + accountPaths.androidVersion;
@@ -32,8 +24,7 @@ export function fetchVesionData(callback: (info: VersionInfo | null, system: Sys
       if (!url) return;
       platform.http.request({ url, method: 'GET', data: { t: Date.now() } }).then(
         (res) => {
-          const data = isRecord(res.data) ? res.data.data : undefined;
-          callback(isRecord(data) ? (data as VersionInfo) : {}, system);
+          callback(readVersionInfo(isRecord(res.data) ? res.data.data : undefined), system);
         },
         () => callback(null, system),
       );

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fetchVesionData, performVersionChecking, progressTitle, type VersionInfo } from '../../src/utils/version';
+import { fetchVesionData, performVersionChecking, progressTitle } from '../../src/utils/version';
+import type { VersionInfo } from '../../src/utils/records/account';
 import type { OsName } from '../../src/platform';
 import { openApp } from './helpers';
 
