@@ -58,6 +58,6 @@ export const shopApplyGet = jsonEndpoint('post', shopPaths.apply, readShopLoad);
 export const shopApplySub = jsonEndpoint('post', shopPaths.apply, readShopId);
 export const shopEditGet = routedEndpoint(shopPaths.edit, readShopLoad);
 export const shopEditSub = routedEndpoint(shopPaths.edit, readShopEdited);
-export const shopCentre = routedEndpoint(shopPaths.centre, readCentrePage);
+export const shopCentreList = routedEndpoint(shopPaths.centre, readCentrePage);
 export const shopList = routedEndpoint(shopPaths.list, readShopPage);
 export const shopDetail = routedEndpoint(shopPaths.info, readShopDetail);
