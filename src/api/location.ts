@@ -22,4 +22,4 @@ export const readChangedCity = (data: unknown): CurrentCity | null => (isRecord(
 
 export const cityNameAt = routedEndpoint(locationPaths.cityName, readCurrentCity);
 export const areaCities = routedEndpoint(locationPaths.area, readArea);
-export const changeCity = routedEndpoint(locationPaths.changeCity, readChangedCity);
+export const changeCurrentCity = routedEndpoint(locationPaths.changeCity, readChangedCity);
