@@ -1,6 +1,6 @@
 // The signed-in user's cart, the goods it holds and the goods orders made from it.
 
-import type { CartLine, CartSummary, Order, OrderGoods } from '../../src/utils/orderRecords.ts';
+import type { CartLine, CartSummary, Order, OrderGoods } from '../../src/utils/records/orders.ts';
 import { fail, ok, rest } from '../router.ts';
 import { store, type DemoUser } from '../store.ts';
 import { addressOf } from './address.ts';

@@ -1,6 +1,6 @@
 // The coupons a buyer may use at checkout.
 
-import type { CouponOption } from '../../src/components/types.ts';
+import type { CouponOption } from '../../src/utils/records/coupon.ts';
 import { routed, routedOk } from '../router.ts';
 import { store } from '../store.ts';
 

@@ -1,18 +1,19 @@
 // Goods orders on both sides (the demo user buys, and is the merchant of shop 7),
 // their tracks, the service orders and after-sale requests.
 
-import type { LogisticsInfo, LogisticsTrack } from '../../src/components/types.ts';
 import type {
   AfterSaleForm,
   KeepPayOrder,
+  LogisticsInfo,
+  LogisticsTrack,
   Order,
   OrderButton,
-  OrderCounters,
+  OrderListCounters,
   OrderListPage,
   OrderView,
   PayRecord,
   ServiceOrder,
-} from '../../src/utils/orderRecords.ts';
+} from '../../src/utils/records/orders.ts';
 import { fail, ok, rest, routed, routedFail, routedOk } from '../router.ts';
 import { store, type DemoUser } from '../store.ts';
 import { demoCartGoods, demoOrders, seedOrders } from './cart.ts';
@@ -226,7 +227,7 @@ function listPage(user: DemoUser, side: 'buyer' | 'shop', fields: Record<string,
   const all = ordersOf(user, side).filter((o) => matches(o, { title: fields.title }));
   const chosen = all.filter((o) => matches(o, { status: fields.status }));
   const page = Math.max(1, Math.floor(Number(fields.page)) || 1);
-  const counters: OrderCounters = {
+  const counters: OrderListCounters = {
     status_waif_for_pay: all.filter((o) => o.status === 0).length,
     status_waif_for_delivery: all.filter((o) => o.status === 1).length,
     status_wait_for_take_delivety: all.filter((o) => o.status === 2).length,

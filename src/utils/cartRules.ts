@@ -1,6 +1,6 @@
 // Rules the cart and the checkout share about the server's cart summary.
 
-import type { CartLine, CartSummary } from './orderRecords';
+import type { CartLine, CartSummary } from './records/orders';
 
 /** `sel_total` compared as a number: "0.00", "-1" or a text that is no number mean nothing is selected. */
 export function hasSelection(summary: Pick<CartSummary, 'sel_total'>): boolean {
