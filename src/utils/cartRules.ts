@@ -7,8 +7,7 @@ export function hasSelection(summary: Pick<CartSummary, 'sel_total'>): boolean {
   return Number(summary.sel_total) > 0;
 }
 
-/** Every line of the groups, in order; a group that is not a list adds nothing. */
+/** Every line of the groups, in order. */
 export function cartLines(summary: Partial<CartSummary> | null | undefined): CartLine[] {
-  const groups = Array.isArray(summary?.list) ? summary.list : [];
-  return groups.flatMap((g) => (Array.isArray(g) ? g : []));
+  return summary?.list?.flat() ?? [];
 }

@@ -14,3 +14,10 @@ export interface CouponOption {
 export interface CouponListData {
   list?: CouponOption[];
 }
+
+/** The coupon part of a priced summary (the checkout's, the labour form's). */
+export interface CouponSummary {
+  coupon_count: number;
+  /** The coupon applied to `sel_total`, or '' when none is. */
+  coupon_info: { id: number | string; money: string | number } | '';
+}

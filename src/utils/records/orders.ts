@@ -1,6 +1,8 @@
 // Answer records of the cart, the checkout, the address book, goods and service
 // orders and their tracks, shared by the pages and the demo server.
 
+import type { CouponSummary } from './coupon';
+
 /** One line of the server cart; requests address it by `cart_id` and `shop_id`. */
 export interface CartLine {
   cart_id: number;
@@ -13,12 +15,6 @@ export interface CartLine {
   num: number;
   /** 1 when the line is selected for the checkout. */
   selected: 0 | 1;
-}
-
-export interface CouponSummary {
-  coupon_count: number;
-  /** The coupon applied to `sel_total`, or '' when none is. */
-  coupon_info: { id: number | string; money: string | number } | '';
 }
 
 /** The `data` of GET "/client/cart/list": lines grouped by shop. */
