@@ -2,6 +2,7 @@
 // markup; addresses only http(s) or of this origin.
 
 import DOMPurify from 'dompurify';
+import { SAFE_ADDRESS as SAFE_URL } from './safeAddress';
 
 const ALLOWED_TAGS = [
   'p', 'br', 'div', 'span', 'section', 'blockquote', 'pre', 'hr',
@@ -13,9 +14,6 @@ const ALLOWED_TAGS = [
 ];
 
 const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'align', 'color'];
-
-/** http(s), or a path of this origin (not "//host", not "javascript:"). */
-const SAFE_URL = /^(?:https?:\/\/|\/(?!\/)|\.{1,2}\/|[^:/?#]+(?:[/?#]|$))/i;
 
 let purifier: ReturnType<typeof DOMPurify> | null = null;
 
