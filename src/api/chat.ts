@@ -6,14 +6,7 @@ import { routedEndpoint } from './call';
 import { chatPaths } from './paths/chat';
 import { isRecord, textOf } from '@/utils/envelope';
 import { isSafeAddress } from '@/utils/safeAddress';
-import type { ChatFrameIn, ChatRecord, ChatSide, GoodsCard, MsgType } from '@/utils/records/chat';
-
-export interface ChatHistory {
-  list: ChatRecord[];
-  /** Older pages remain; anything false-like (false, 0, "0", absent) ends the history. */
-  more: boolean;
-  title: string;
-}
+import type { ChatFrameIn, ChatHistory, ChatRecord, ChatSide, GoodsCard, MsgType } from '@/utils/records/chat';
 
 const isId = (v: unknown): v is number | string => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '');
 
@@ -50,6 +43,7 @@ export function readChatRecord(value: unknown): ChatRecord | null {
   return record;
 }
 
+// Anything false-like (false, 0, "0", absent) ends the history.
 const isMore = (v: unknown) => Boolean(v) && v !== '0' && v !== 'false';
 
 export function readChatHistory(data: unknown): ChatHistory | null {

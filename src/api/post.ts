@@ -5,7 +5,7 @@ import { jsonEndpoint, routedEndpoint, type JsonHandlers } from './call';
 import { recordWith, rowsWith } from './read';
 import { postPaths } from './paths/post';
 import { isRecord, recordsOf, textOf, textsOf } from '@/utils/envelope';
-import type { GoodsPostRecord, GoodsSpecRow, PostCategory, RichBlock } from '@/utils/records/post';
+import type { GoodsPostRecord, GoodsSpecRow, PostCategory, RichBlock, SentPost } from '@/utils/records/post';
 
 /** The monthly pinning price as shown: a finite number or a text; anything else shows none. */
 export function readPrice(data: unknown): string {
@@ -16,12 +16,6 @@ export function readPrice(data: unknown): string {
 /** A server title of a form; '' when there is none. */
 export function readAppTitle(data: unknown): string {
   return isRecord(data) && typeof data.app_title === 'string' ? data.app_title : '';
-}
-
-/** What a sent post answers: the post's id and, when pinning was asked, the order to pay. */
-export interface SentPost {
-  id: string;
-  ordernum: string;
 }
 
 export const readSentPost = (idField: 'id' | 'goods_id') => (data: unknown): SentPost => ({

@@ -8,18 +8,10 @@ import { readAppTitle, readRichBlocks, readSentPost } from './post';
 import { infoText, isRecord, recordsOf, textOf, textsOf } from '@/utils/envelope';
 import { isNotEmpty } from '@/utils/util';
 import type { JsonEnvelope } from '@/utils/maxTool';
-import type { ChannelEntry, MyPostCategory, MyPostEntry, MyPostsPage, ServiceCategory, ServicePostRecord, ServiceSpecRow } from '@/utils/records/post';
+import type { ChannelEntry, MyPostCategory, MyPostEntry, MyPostsPage, Refusal, ServiceCategory, ServicePostRecord, ServiceSpecRow } from '@/utils/records/post';
 import type { RegionNode } from '@/utils/records/shop';
 
 /** What a refused eligibility check says; null when no answer came. */
-export interface Refusal {
-  info: string;
-  /** `url` of its `data` ("shop": apply for a shop first). */
-  url: string;
-  /** Its `data` is not empty. */
-  hasData: boolean;
-}
-
 export function readRefusal(res: JsonEnvelope<unknown> | NoAnswer): Refusal | null {
   if (isNoAnswer(res)) return null;
   return { info: infoText(res.info), url: isRecord(res.data) ? textOf(res.data.url) : '', hasData: isNotEmpty(res.data) };
