@@ -6,7 +6,7 @@ import { pathSegment } from '@/utils/pathSegment';
 import type { AppleLoginAnswer, LoginResult, VersionInfo } from '@/utils/records/account';
 import { jsonEndpoint, routedEndpoint, type JsonHandlers, type Reader } from './call';
 import { accountPaths } from './paths/account';
-import { noData, recordWith } from './read';
+import { nothing, recordWith } from './read';
 
 type Fields = Record<string, unknown>;
 
@@ -33,12 +33,12 @@ export const passwordLogin = atSegment('post', accountPaths.passwordLogin, readL
 export const guestLogin = jsonEndpoint('post', accountPaths.guestLogin, readLogin);
 export const appleLogin = jsonEndpoint('post', accountPaths.appleLogin, readAppleLogin);
 export const register = atSegment('post', accountPaths.register, readLogin);
-export const resetPayPassword = atSegment('post', accountPaths.resetPayPassword, noData);
-export const forgotPassword = atSegment('post', accountPaths.forgotPassword, noData);
-export const setPassword = routedEndpoint(accountPaths.setPassword, noData);
+export const resetPayPassword = atSegment('post', accountPaths.resetPayPassword, nothing);
+export const forgotPassword = atSegment('post', accountPaths.forgotPassword, nothing);
+export const setPassword = routedEndpoint(accountPaths.setPassword, nothing);
 
 export type CodePurpose = 'register' | 'reset' | 'forget' | 'certify';
 
-export function sendSmsCodeTo(mobile: string, purpose: CodePurpose, h: JsonHandlers<void> = {}) {
-  return jsonEndpoint('get', accountPaths.smsCode(pathSegment(mobile), purpose), noData)({}, h);
+export function sendSmsCodeTo(mobile: string, purpose: CodePurpose, h: JsonHandlers<null> = {}) {
+  return jsonEndpoint('get', accountPaths.smsCode(pathSegment(mobile), purpose), nothing)({}, h);
 }

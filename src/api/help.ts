@@ -4,7 +4,7 @@ import { isRecord, textOf } from '@/utils/envelope';
 import type { HelpArticle, HelpCategory } from '@/utils/records/memberForms';
 import { routedEndpoint } from './call';
 import { helpPaths } from './paths/help';
-import { noData, rowsWith } from './read';
+import { nothing, rowsWith } from './read';
 
 export const readImAccount = (data: unknown) => (isRecord(data) ? textOf(data.hx_account) : '');
 
@@ -21,5 +21,5 @@ export const readChatLink = (data: unknown) => (isRecord(data) ? textOf(data.url
 export const platformImAccount = routedEndpoint(helpPaths.imAccount, readImAccount);
 export const helpArticles = routedEndpoint(helpPaths.articles, readHelpCategories);
 export const platformChatLink = routedEndpoint(helpPaths.platformChat, readChatLink);
-export const sendComplaint = routedEndpoint(helpPaths.complaint, noData);
-export const sendFeedback = routedEndpoint(helpPaths.feedback, noData);
+export const sendComplaint = routedEndpoint(helpPaths.complaint, nothing);
+export const sendFeedback = routedEndpoint(helpPaths.feedback, nothing);

@@ -7,7 +7,7 @@ import type { EnterpriseCertification, RealNameCertification, WithdrawalInfo } f
 import type { FavouriteCategory, FavouriteEntry } from '@/utils/records/messages';
 import { jsonEndpoint, routedEndpoint } from './call';
 import { memberPaths } from './paths/member';
-import { noData, recordWith, rowsAt } from './read';
+import { nothing, recordWith, rowsAt } from './read';
 
 /** A profile is the signed-in user's only with an id; what absent means is each page's choice. */
 export const readProfile = (data: unknown) => recordWith<MemberProfile>(data, 'id');
@@ -29,16 +29,16 @@ export const readFavouriteTabs = (data: unknown) => rowsAt<FavouriteCategory>(da
 export const readFavourites = (data: unknown) => rowsAt<FavouriteEntry>(data, 'list');
 
 export const memberProfile = jsonEndpoint('get', memberPaths.profile, readProfile);
-export const saveProfile = jsonEndpoint('post', memberPaths.profile, noData);
+export const saveProfile = jsonEndpoint('post', memberPaths.profile, nothing);
 export const orderCounters = jsonEndpoint('get', memberPaths.orderCount, readOrderCounters);
 export const realNameCertification = jsonEndpoint('get', memberPaths.certify, readRealName);
-export const submitRealName = jsonEndpoint('post', memberPaths.certify, noData);
+export const submitRealName = jsonEndpoint('post', memberPaths.certify, nothing);
 export const enterpriseCertification = jsonEndpoint('get', memberPaths.enterprise, readEnterprise);
-export const submitEnterprise = jsonEndpoint('post', memberPaths.enterprise, noData);
+export const submitEnterprise = jsonEndpoint('post', memberPaths.enterprise, nothing);
 export const withdrawalInfo = routedEndpoint(memberPaths.withdrawal, readWithdrawalInfo);
-export const submitWithdrawal = routedEndpoint(memberPaths.withdrawal, noData);
+export const submitWithdrawal = routedEndpoint(memberPaths.withdrawal, nothing);
 export const bindWechat = routedEndpoint(memberPaths.bindWechat, readInfoText);
-export const bindAlipay = routedEndpoint(memberPaths.bindAlipay, noData);
-export const deleteAccount = routedEndpoint(memberPaths.deleteAccount, noData);
+export const bindAlipay = routedEndpoint(memberPaths.bindAlipay, nothing);
+export const deleteAccount = routedEndpoint(memberPaths.deleteAccount, nothing);
 export const favouriteTabs = routedEndpoint(memberPaths.favouriteTabs, readFavouriteTabs);
 export const favourites = routedEndpoint(memberPaths.favourites, readFavourites);
