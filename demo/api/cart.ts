@@ -1,6 +1,6 @@
 // The signed-in user's cart, the goods it holds and the goods orders made from it.
 
-import type { CartLine, CartSummary, OrderGoods } from '../../src/utils/orderRecords.ts';
+import type { CartLine, CartSummary, OrderGoods } from '../../src/utils/records/orders.ts';
 import { fail, ok, rest } from '../router.ts';
 import { store, type DemoUser } from '../store.ts';
 import { addressOf } from './address.ts';
@@ -10,6 +10,7 @@ import { addGoodsOrder, demoCartGoods, type DemoGoods } from './goodsOrders.ts';
 import { localTime } from './ledger.ts';
 import { cents, yuan as money } from './prices.ts';
 import { drawPng, hsl, pngAnswer } from '../png.ts';
+import { cartPaths } from '../../src/api/paths/cart.ts';
 
 interface CartState {
   lines: (CartLine & { user_id: number; item_id: number })[];
@@ -93,7 +94,7 @@ function priceSelection(user: DemoUser, couponId: unknown) {
   return { lines, usable, coupon, total: money(net) };
 }
 
-rest('GET', '/client/cart/list', ({ user, fields }) => {
+rest('GET', cartPaths.list, ({ user, fields }) => {
   if (String(fields.selList ?? '') !== '1') {
     const summary: CartSummary = { list: grouped(linesOf(user!)), sel_total: money(sumOf(selectedOf(user!))) };
     return ok(summary);
@@ -110,20 +111,20 @@ rest('GET', '/client/cart/list', ({ user, fields }) => {
   return ok(summary);
 }, { auth: true });
 
-rest('GET', '/client/cart/select/item', ({ user, fields }) => {
+rest('GET', cartPaths.selectItem, ({ user, fields }) => {
   const line = lineOf(user!, fields);
   if (!line) return fail('商品不存在');
   line.selected = line.selected ? 0 : 1;
   return ok();
 }, { auth: true });
 
-rest('GET', '/client/cart/select/all/:value', ({ user, params }) => {
+rest('GET', `${cartPaths.selectAll}:value`, ({ user, params }) => {
   const on = params.value === '1' ? 1 : 0;
   for (const l of linesOf(user!)) l.selected = on;
   return ok();
 }, { auth: true });
 
-rest('GET', '/client/cart/inc', ({ user, fields }) => {
+rest('GET', cartPaths.inc, ({ user, fields }) => {
   const line = lineOf(user!, fields);
   if (!line) return fail('商品不存在');
   const stock = goodsById(line.goods_id)!.items[line.item_id]!.stock;
@@ -132,7 +133,7 @@ rest('GET', '/client/cart/inc', ({ user, fields }) => {
   return ok();
 }, { auth: true });
 
-rest('GET', '/client/cart/dec', ({ user, fields }) => {
+rest('GET', cartPaths.dec, ({ user, fields }) => {
   const line = lineOf(user!, fields);
   if (!line) return fail('商品不存在');
   if (line.num <= 1) return fail('数量不能少于1');
@@ -140,7 +141,7 @@ rest('GET', '/client/cart/dec', ({ user, fields }) => {
   return ok();
 }, { auth: true });
 
-rest('DELETE', '/client/cart/clear/check', ({ user }) => {
+rest('DELETE', cartPaths.clearSelected, ({ user }) => {
   const s = state();
   s.lines = s.lines.filter((l) => !(l.user_id === user!.id && l.selected === 1));
   return ok('', '删除成功');
@@ -166,7 +167,7 @@ rest('POST', '/client/cart/insert', ({ user, fields }) => {
   return ok('', buyNow ? '' : '加入购物车成功');
 }, { auth: true });
 
-rest('POST', '/client/order/create/normal', ({ user, fields }) => {
+rest('POST', cartPaths.createOrder, ({ user, fields }) => {
   const s = state();
   const couponId = Number(fields.coupon_id) || 0;
   const p = priceSelection(user!, couponId);

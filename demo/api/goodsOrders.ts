@@ -2,8 +2,7 @@
 // sides. An order's amount and whether it is paid are its ledger entry's; the
 // order itself keeps its lines, address, delivery and rental follow-ups.
 
-import type { LogisticsTrack } from '../../src/components/types.ts';
-import type { KeepPayOrder, Order, OrderGoods } from '../../src/utils/orderRecords.ts';
+import type { KeepPayOrder, LogisticsTrack, Order, OrderGoods } from '../../src/utils/records/orders.ts';
 import { priceTypes } from '../../src/utils/records/pay.ts';
 import { store } from '../store.ts';
 import { amountOf, entryOf, ledgerReady, localTime, openEntry, seedLedger, stateText, type LedgerEntry, type NewEntry } from './ledger.ts';

@@ -5,7 +5,7 @@
 // change it, and the balance moves only here.
 
 import type { PriceType } from '../../src/utils/records/pay.ts';
-import type { PayRecord } from '../../src/utils/orderRecords.ts';
+import type { PayRecord } from '../../src/utils/records/orders.ts';
 import { store, type DemoUser } from '../store.ts';
 import { cents, yuan } from './prices.ts';
 

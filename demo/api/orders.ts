@@ -2,9 +2,9 @@
 // their tracks, the service orders and after-sale requests. Amounts and
 // whether a thing is paid are the ledger's; the orders keep the rest.
 
-import type { LogisticsInfo } from '../../src/components/types.ts';
-import type { AfterSaleForm, Order, OrderButton, OrderListPage, OrderView, ServiceOrder } from '../../src/utils/orderRecords.ts';
+import type { AfterSaleForm, LogisticsInfo, Order, OrderButton, OrderListPage, OrderView, ServiceOrder } from '../../src/utils/records/orders.ts';
 import type { OrderCounters as MemberCounters } from '../../src/utils/records/member.ts';
+import { ordersPaths } from '../../src/api/paths/orders.ts';
 import type { PriceType } from '../../src/utils/records/pay.ts';
 import { fail, ok, rest, routed, routedFail, routedOk } from '../router.ts';
 import { store, type DemoUser } from '../store.ts';
@@ -119,10 +119,10 @@ function listPage(user: DemoUser, side: 'buyer' | 'shop', fields: Record<string,
 
 const byNumber = (list: StoredOrder[], ordernum: unknown) => list.find((o) => o.ordernum === String(ordernum ?? ''));
 
-rest('GET', '/client/shop_order/newlist', ({ user, fields }) => ok(listPage(user!, 'shop', fields)), { auth: true });
-rest('GET', '/client/order/newlist', ({ user, fields }) => ok(listPage(user!, 'buyer', fields)), { auth: true });
+rest('GET', ordersPaths.shopList, ({ user, fields }) => ok(listPage(user!, 'shop', fields)), { auth: true });
+rest('GET', ordersPaths.buyerList, ({ user, fields }) => ok(listPage(user!, 'buyer', fields)), { auth: true });
 
-rest('GET', '/client/shop_order/info/:ordernum', ({ user, params }) => {
+rest('GET', `${ordersPaths.shopInfo}:ordernum`, ({ user, params }) => {
   const o = byNumber(ordersOf(user!, 'shop'), params.ordernum);
   if (!o) return fail('订单不存在');
   const buyer = store.users.find((u) => u.id === o.user_id);
@@ -152,7 +152,7 @@ function priceOf(value: unknown): string | null {
   return /^\d+(\.\d{1,2})?$/.test(text) && Number(text) > 0 ? Number(text).toFixed(2) : null;
 }
 
-rest('POST', '/mallapi/shopOrder/mod_price', ({ user, fields }) => {
+rest('POST', ordersPaths.modPrice, ({ user, fields }) => {
   const o = orderIn(user!, 'shop', fields.ordernum, [0]);
   if (typeof o === 'string') return fail(o);
   const price = priceOf(fields.price);
@@ -161,7 +161,7 @@ rest('POST', '/mallapi/shopOrder/mod_price', ({ user, fields }) => {
   return ok('', '修改成功');
 }, { auth: true });
 
-rest('POST', '/mallapi/shopOrder/send_two', ({ user, fields }) => {
+rest('POST', ordersPaths.sendTwo, ({ user, fields }) => {
   const o = orderIn(user!, 'shop', fields.ordernum, [1]);
   if (typeof o === 'string') return fail(o);
   const send = String(fields.send ?? '').trim();
@@ -172,35 +172,35 @@ rest('POST', '/mallapi/shopOrder/send_two', ({ user, fields }) => {
   return ok('', '发货成功');
 }, { auth: true });
 
-rest('POST', '/mallapi/shopOrder/close', ({ user, fields }) => {
+rest('POST', ordersPaths.shopClose, ({ user, fields }) => {
   const o = orderIn(user!, 'shop', fields.ordernum, [0]);
   if (typeof o === 'string') return fail(o);
   cancelEntry(entryOfOrder(o));
   return ok('', '订单已关闭');
 }, { auth: true });
 
-rest('POST', '/mallapi/shopOrder/finish', ({ user, fields }) => {
+rest('POST', ordersPaths.shopFinish, ({ user, fields }) => {
   const o = orderIn(user!, 'shop', fields.ordernum, [2]);
   if (typeof o === 'string') return fail(o);
   o.stage = 3;
   return ok('', '订单已完成');
 }, { auth: true });
 
-rest('GET', '/client/order/canpay/:ordernum', ({ user, params }) => {
+rest('GET', `${ordersPaths.canPay}:ordernum`, ({ user, params }) => {
   const o = orderIn(user!, 'shop', params.ordernum, [0]);
   if (typeof o === 'string') return fail(o);
   o.can_pay = 1;
   return ok('', '已允许买家支付');
 }, { auth: true });
 
-rest('POST', '/client/order/cancel/:ordernum', ({ user, params }) => {
+rest('POST', `${ordersPaths.cancel}:ordernum`, ({ user, params }) => {
   const o = orderIn(user!, 'buyer', params.ordernum, [0]);
   if (typeof o === 'string') return fail(o);
   cancelEntry(entryOfOrder(o));
   return ok('', '订单已取消');
 }, { auth: true });
 
-rest('POST', '/client/order/take/:ordernum', ({ user, params }) => {
+rest('POST', `${ordersPaths.take}:ordernum`, ({ user, params }) => {
   const o = orderIn(user!, 'buyer', params.ordernum, [2]);
   if (typeof o === 'string') return fail(o);
   o.stage = 3;
@@ -208,7 +208,7 @@ rest('POST', '/client/order/take/:ordernum', ({ user, params }) => {
 }, { auth: true });
 
 // One follow-up waits for payment at a time: asking again re-prices it.
-rest('POST', '/client/order/keep_pay', ({ user, fields }) => {
+rest('POST', ordersPaths.keepPay, ({ user, fields }) => {
   const o = orderIn(user!, 'buyer', fields.ordernum, [1, 2]);
   if (typeof o === 'string') return fail(o);
   if (o.type !== 2) return fail('该订单无需继续支付');
@@ -224,7 +224,7 @@ rest('POST', '/client/order/keep_pay', ({ user, fields }) => {
   return ok({ ordernum: entry.ordernum });
 }, { auth: true });
 
-rest('GET', '/client/order/logistics/:ordernum', ({ user, params }) => {
+rest('GET', `${ordersPaths.logistics}:ordernum`, ({ user, params }) => {
   const o = byNumber(ordersOf(user!, 'buyer'), params.ordernum) ?? byNumber(ordersOf(user!, 'shop'), params.ordernum);
   if (!o) return fail('订单不存在');
   if (!o.order_send || o.delivery_type !== 1) return fail('暂无物流信息');
@@ -347,7 +347,7 @@ export function orderCounters(user: DemoUser): MemberCounters {
   };
 }
 
-rest('GET', '/client/rengong_order/list', ({ user, fields }) => {
+rest('GET', ordersPaths.serviceList, ({ user, fields }) => {
   const list = demoServiceOrders(user!).reverse();
   const page = Math.max(1, Math.floor(Number(fields.page)) || 1);
   const answer: OrderListPage<ServiceOrder> = {
@@ -360,13 +360,13 @@ rest('GET', '/client/rengong_order/list', ({ user, fields }) => {
   return ok(answer);
 }, { auth: true });
 
-rest('GET', '/client/rengong_order/info/:ordernum', ({ user, params }) => {
+rest('GET', `${ordersPaths.serviceInfo}:ordernum`, ({ user, params }) => {
   const o = servicesOf(user!).find((s) => s.ordernum === params.ordernum);
   return o ? ok(shownService(o)) : fail('订单不存在');
 }, { auth: true });
 
 // A cancel closes an unpaid order and refunds a paid one.
-rest('POST', '/client/rengong_order/cancel/:ordernum', ({ user, params }) => {
+rest('POST', `${ordersPaths.serviceCancel}:ordernum`, ({ user, params }) => {
   const o = servicesOf(user!).find((s) => s.ordernum === params.ordernum);
   if (!o) return fail('订单不存在');
   const entry = entryOf(o.ordernum)!;
@@ -380,14 +380,14 @@ function paidService(user: DemoUser, id: unknown): StoredService | undefined {
   return o && entryOf(o.ordernum)!.state === 'paid' ? o : undefined;
 }
 
-rest('POST', '/client/rengong_order/refund/:id', ({ user, params }) => {
+rest('POST', `${ordersPaths.serviceRefund}:id`, ({ user, params }) => {
   const o = paidService(user!, params.id);
   if (!o || o.is_refund !== 1) return fail('当前不可申请退款');
   Object.assign(o, { is_refund: 0, is_rebut: '' });
   return ok('', '已提交退款申请');
 }, { auth: true });
 
-rest('POST', '/client/rengong_order/refund_revoke/:id', ({ user, params }) => {
+rest('POST', `${ordersPaths.serviceRefundRevoke}:id`, ({ user, params }) => {
   const o = paidService(user!, params.id);
   if (!o || o.is_refund !== 0) return fail('当前没有退款申请');
   o.is_refund = 1;
@@ -403,14 +403,14 @@ function orderLine(user: DemoUser, fields: Record<string, unknown>) {
   return o?.order_goods.find((g) => String(g.goods_id) === String(fields.id ?? fields.order_goods_id ?? ''));
 }
 
-routed('/mallapi/AfterSale/apply_after_get', ({ user, fields }) => {
+routed(ordersPaths.afterSaleForm, ({ user, fields }) => {
   const g = orderLine(user!, fields);
   if (!g) return routedFail('订单商品不存在');
   const form: AfterSaleForm = { goods: { thumb: g.thumb, name: g.name, spec_str: g.spec_str, num: g.num, total_price: g.total_price }, ReasonLists: refundReasons };
   return routedOk(form);
 }, { auth: true });
 
-routed('/mallapi/AfterSale/apply_after_sub', ({ user, fields }) => {
+routed(ordersPaths.afterSaleSubmit, ({ user, fields }) => {
   if (!orderLine(user!, fields)) return routedFail('订单商品不存在');
   const reason = String(fields.refund_reason ?? '').trim();
   if (!refundReasons.includes(reason)) return routedFail('请选择退款原因');
