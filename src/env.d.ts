@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_GEOCODER?: string;
   readonly VITE_SYSTEM_MAP?: string;
   readonly VITE_DEMO?: string;
+  readonly VITE_WEBVIEW_HOSTS?: string;
 }
 
 declare module '*.vue' {

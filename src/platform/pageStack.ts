@@ -46,6 +46,8 @@ export interface PageEntry {
   refreshing: boolean;
   /** The navigation bar's loading mark shows. */
   barLoading: boolean;
+  /** Opened at an address from outside the app (the first page, a typed or followed link), not by the app itself. */
+  fromOutside: boolean;
 }
 
 export type PageResolver = (route: RouteEntry) => Promise<Component>;
@@ -86,7 +88,7 @@ class PageStack {
     this.history = o.history;
     this.onExit = o.exit;
     o.history.onBack(() => this.backPress(true));
-    o.history.onAddress?.((address) => this.open(address));
+    o.history.onAddress?.((address) => this.navigate(address, 'push', true));
   }
 
   /** Drops every page without running hooks (tests start afresh). */
@@ -103,7 +105,8 @@ class PageStack {
   }
 
   start(): Promise<boolean> {
-    return this.navigate(this.firstAddress(), 'relaunch');
+    const first = this.firstAddress();
+    return this.navigate(first, 'relaunch', first !== entryPage);
   }
 
   /** Settles once no page chunk is loading (tests wait for it rather than guess). */
@@ -206,7 +209,7 @@ class PageStack {
     if (top?.id === id && top.vm && top.route.button) callHook(top.vm, 'onNavigationBarButtonTap', { index: 0 });
   }
 
-  private async navigate(address: unknown, mode: 'push' | 'replace' | 'relaunch'): Promise<boolean> {
+  private async navigate(address: unknown, mode: 'push' | 'replace' | 'relaunch', fromOutside = false): Promise<boolean> {
     // Addresses often come from the server: anything but a text of a route opens nothing.
     if (typeof address !== 'string' || address.length > maxAddressLength) return false;
     const { route: path, query } = parseAddress(address.trim());
@@ -239,6 +242,7 @@ class PageStack {
       closed: false,
       refreshing: false,
       barLoading: false,
+      fromOutside,
     }) as PageEntry;
     const mounted = new Promise<void>((resolve) => this.ready.set(entry.id, resolve));
     const below = this.current();
