@@ -102,8 +102,9 @@ test.describe('the build served by npm run serve', () => {
     '/pages/logon/index3',
   ];
 
-  test('opens the main routes with no Content-Security-Policy violation', async ({ page }) => {
+  test('opens the main routes with no Content-Security-Policy violation and a quiet console', async ({ page }) => {
     const violations: string[] = [];
+    const logged: string[] = [];
     await page.addInitScript(() => {
       document.addEventListener('securitypolicyviolation', (e) => {
         (window as unknown as { violations: string[] }).violations ??= [];
@@ -112,6 +113,7 @@ test.describe('the build served by npm run serve', () => {
     });
     page.on('console', (m) => {
       if (/Content Security Policy/i.test(m.text())) violations.push(m.text());
+      else if (m.type() === 'log') logged.push(m.text());
     });
     const response = await page.goto(`${base}/#${routes[0]}`);
     expect(await response!.text()).toContain('http-equiv="Content-Security-Policy"');
@@ -124,6 +126,7 @@ test.describe('the build served by npm run serve', () => {
     await page.waitForTimeout(2000);
     violations.push(...(await page.evaluate(() => (window as unknown as { violations?: string[] }).violations ?? [])));
     expect(violations).toEqual([]);
+    expect(logged).toEqual([]);
   });
 });
 

@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_SYSTEM_MAP?: string;
   readonly VITE_DEMO?: string;
   readonly VITE_WEBVIEW_HOSTS?: string;
+  readonly VITE_DEVICE_LOG?: string;
 }
 
 declare module '*.vue' {

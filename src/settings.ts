@@ -48,6 +48,8 @@ export const settings = {
   /** The instant-messaging service's API address and application key. */
   imApiUrl: setting(env.VITE_IM_API_URL, ''),
   imAppKey: setting(env.VITE_IM_APP_KEY, ''),
+  /** A production build writes its diagnostics to the console only when this is on. */
+  deviceLog: env.VITE_DEVICE_LOG === '1',
   /** Hosts whose https pages the web view lets keep their own origin (for pages that cannot work without it). */
   webViewHosts: hostList(env.VITE_WEBVIEW_HOSTS),
 };
