@@ -129,7 +129,7 @@ class PageStack {
 
   start(): Promise<boolean> {
     const first = this.firstAddress();
-    return this.navigate(first, 'relaunch', first !== entryPage);
+    return this.navigate(first, 'relaunch', first !== this.routes.entryPage);
   }
 
   /** Settles once no page chunk is loading (tests wait for it rather than guess). */
