@@ -75,6 +75,13 @@ test('an outside page sent on to the app\'s origin runs no script with the app\'
   expect(await page.evaluate(() => document.body.dataset.reached)).toBeUndefined();
 });
 
+test('a search box keeps 100 characters of a very long text', async ({ page }) => {
+  await page.goto('/#/pages/index/index');
+  const search = page.locator('.page-frame:last-child input.search-box');
+  await search.fill('钢'.repeat(120000));
+  expect((await search.inputValue()).length).toBe(100);
+});
+
 // The production build, served by `npm run serve` on a port of its own.
 test.describe('the build served by npm run serve', () => {
   test.describe.configure({ mode: 'serial', timeout: 180000 });
