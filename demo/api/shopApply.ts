@@ -3,6 +3,7 @@
 import type { CentreFilter, ShopInfo } from '../../src/utils/records/shop.ts';
 import { fail, ok, rest, routed, routedFail, routedOk, type Ctx } from '../router.ts';
 import { store } from '../store.ts';
+import { pinningPrice as topPrice } from './prices.ts';
 import { regionNames } from './region.ts';
 
 export interface DemoShop extends ShopInfo {
@@ -14,7 +15,6 @@ export interface DemoShop extends ShopInfo {
   created: number;
 }
 
-const topPrice = '30.00';
 const pageSize = 10;
 
 const channels: CentreFilter[] = [

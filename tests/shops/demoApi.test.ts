@@ -36,7 +36,7 @@ describe('demo shop application', () => {
     expect(got.data.info).toMatchObject({ id: 1, is_pay: 0, is_top: 0, country_str: '青羊区', lat: '30.6598' });
     expect(got.data.info.shop_env_file).toHaveLength(2);
     expect(got.data.info).not.toHaveProperty('user_id');
-    expect((await call('POST', '/comapi/shop/apply', { token, type: 4, flag: 'get' })).data).toEqual({ top_price: '30.00' });
+    expect((await call('POST', '/comapi/shop/apply', { token, type: 4, flag: 'get' })).data).toEqual({ top_price: '100.00' });
   });
 
   it.each([
