@@ -8,6 +8,7 @@ import { markCouponUsed, usableCoupons } from './coupons.ts';
 import { cartGoodsOf } from './goods.ts';
 import { addPayableOrders } from './payable.ts';
 import { drawPng, hsl, pngAnswer } from '../png.ts';
+import { goodsPaths } from '../../src/api/paths/goods.ts';
 
 interface DemoGoods {
   goods_id: number;
@@ -172,7 +173,7 @@ rest('DELETE', '/client/cart/clear/check', ({ user }) => {
   return ok('', '删除成功');
 }, { auth: true });
 
-rest('POST', '/client/cart/insert', ({ user, fields }) => {
+rest('POST', goodsPaths.cartInsert, ({ user, fields }) => {
   const goods = goodsById(fields.goods_id);
   if (!goods || String(fields.shop_id ?? goods.shop_id) !== String(goods.shop_id)) return fail('商品不存在');
   const itemId = Number(fields.item_id ?? Object.keys(goods.items)[0]);

@@ -7,6 +7,7 @@ import type { WebSocket } from 'ws';
 import type { ChatFrameOut, ChatHistoryPage, ChatOutData, ChatRecord, ChatSide, GoodsCard, MsgType } from '../../src/utils/records/chat.ts';
 import { chatSides, msgTypes } from '../../src/utils/records/chat.ts';
 import { ok, rest, routed, routedFail, routedOk } from '../router.ts';
+import { goodsPaths } from '../../src/api/paths/goods.ts';
 
 const pageSize = 10;
 const chatPage = '/pages/kefu/chat/chat';
@@ -117,7 +118,7 @@ routed('/mallapi/index/get_imurl2', ({ fields }) => {
 
 // The chat entries of the details and of the help page: the signed-in customer's talk with a shop.
 routed(
-  '/mallapi/index/get_imurl',
+  goodsPaths.chatEntry,
   ({ fields, user }) => {
     const shop_id = idOf(fields.shop_id);
     const goods = idOf(fields.goods_id);

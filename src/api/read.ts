@@ -22,3 +22,6 @@ export function rowsWith<T extends object>(data: unknown, ...keys: (keyof T & st
 export function rowsAt<T extends object>(data: unknown, field: string, ...keys: (keyof T & string)[]): T[] {
   return rowsWith<T>(Array.isArray(data) ? data : isRecord(data) ? data[field] : undefined, ...keys);
 }
+
+/** For an endpoint whose answer carries nothing the app reads. */
+export const unread = (): undefined => undefined;
