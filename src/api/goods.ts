@@ -12,9 +12,7 @@ import type { RichBlock } from '@/utils/records/post';
 import type { CommentEntry } from '@/components/types';
 import { jsonEndpoint, routedEndpoint, type JsonHandlers, type NoAnswer } from './call';
 import { goodsPaths } from './paths/goods';
-import { recordWith, rowsWith, unread } from './read';
-
-const count = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0);
+import { countOf, recordWith, rowsWith, unread } from './read';
 
 /** Spec groups with the values that have an id. */
 export function readSpecGroups(value: unknown): SpecGroup[] {
@@ -45,7 +43,7 @@ export function readSpecSelection(data: unknown): SpecSelection | null {
 /** One page of a goods list and the number of its last page. */
 export function readGoodsPage(data: unknown): GoodsListPage | null {
   if (!isRecord(data)) return null;
-  return { data: rowsWith<GoodsSummary>(data.data, 'goods_id'), last_page: count(data.last_page) };
+  return { data: rowsWith<GoodsSummary>(data.data, 'goods_id'), last_page: countOf(data.last_page) };
 }
 
 /** The shop id of a successful shop check. */
@@ -67,7 +65,7 @@ export const readChatEntry = (data: unknown): string => (isRecord(data) ? textOf
 
 export function readCommentPage(data: unknown): { list: CommentEntry[]; count: number } | null {
   if (!isRecord(data)) return null;
-  return { list: rowsWith<CommentEntry>(data.list), count: count(data.count) };
+  return { list: rowsWith<CommentEntry>(data.list), count: countOf(data.count) };
 }
 
 export const goodsInfo = (id: string, h?: JsonHandlers<GoodsInfo | null>) => jsonEndpoint('get', goodsPaths.info + pathSegment(id), readGoodsInfo)({}, h);

@@ -25,3 +25,6 @@ export function rowsAt<T extends object>(data: unknown, field: string, ...keys: 
 
 /** For an endpoint whose answer carries nothing the app reads. */
 export const unread = (): undefined => undefined;
+
+/** A count or page number of an answer; 0 when it is no number. */
+export const countOf = (value: unknown): number => (Number.isFinite(Number(value)) ? Number(value) : 0);

@@ -42,12 +42,6 @@ export function position(): { lat: unknown; lng: unknown } {
   return { lat: platform.storage.get('latitude') ?? '', lng: platform.storage.get('longitude') ?? '' };
 }
 
-/** The goods of a "/client/goods/list" answer and its last page. */
-export function goodsPage(data: unknown): { items: unknown; lastPage: unknown } {
-  const page = data && typeof data === 'object' ? (data as { data?: unknown; last_page?: unknown }) : {};
-  return { items: page.data, lastPage: page.last_page };
-}
-
 /** The list and count of an `ajax` list answer. */
 export function countedPage(data: unknown): { items: unknown; count: unknown } {
   const page = data && typeof data === 'object' ? (data as { list?: unknown; count?: unknown }) : {};
