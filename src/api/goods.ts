@@ -12,7 +12,7 @@ import type { RichBlock } from '@/utils/records/post';
 import type { CommentEntry } from '@/components/types';
 import { jsonEndpoint, routedEndpoint, type JsonHandlers, type NoAnswer } from './call';
 import { goodsPaths } from './paths/goods';
-import { countOf, recordWith, rowsWith, unread } from './read';
+import { countOf, nothing, recordWith, rowsWith } from './read';
 
 /** Spec groups with the values that have an id. */
 export function readSpecGroups(value: unknown): SpecGroup[] {
@@ -72,9 +72,9 @@ export const goodsInfo = (id: string, h?: JsonHandlers<GoodsInfo | null>) => jso
 export const goodsSpec = (goodsId: unknown, valueId: unknown, h?: JsonHandlers<SpecSelection | null>) =>
   jsonEndpoint('get', `${goodsPaths.spec}${pathSegment(goodsId)}/${pathSegment(valueId)}`, readSpecSelection)({}, h);
 export const goodsList = jsonEndpoint('get', goodsPaths.list, readGoodsPage);
-export const cartInsert = jsonEndpoint('post', goodsPaths.cartInsert, unread);
+export const cartInsert = jsonEndpoint('post', goodsPaths.cartInsert, nothing);
 export const checkGoodsShop = jsonEndpoint('get', goodsPaths.checkShop, readShopCheck);
-export const goodsFavourite = routedEndpoint(goodsPaths.favourite, unread);
+export const goodsFavourite = routedEndpoint(goodsPaths.favourite, nothing);
 export const chatEntry = routedEndpoint(goodsPaths.chatEntry, readChatEntry);
-export const shareReport = routedEndpoint(goodsPaths.share, unread);
+export const shareReport = routedEndpoint(goodsPaths.share, nothing);
 export const goodsComments = routedEndpoint(goodsPaths.comments, readCommentPage);

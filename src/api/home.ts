@@ -2,13 +2,11 @@
 // ad slots of the other sections are read the same way.
 
 import { isRecord } from '@/utils/envelope';
-import type { AdBanner, HomeSummary } from '@/utils/records/market';
+import type { HomeSummary } from '@/utils/records/market';
 import { routedEndpoint } from './call';
 import { homePaths } from './paths/home';
-import { recordWith, rowsAt, unread } from './read';
-
-/** The entries of an ad slot that have a picture. */
-export const readBanners = (data: unknown): AdBanner[] => rowsAt<AdBanner>(data, 'banner', 'big');
+import { nothing, recordWith } from './read';
+import { readBanners } from './service';
 
 /** The summary, or null when the answer holds none (the message icon then hides). */
 export const readHomeSummary = (data: unknown): HomeSummary | null => recordWith<HomeSummary>(data);
@@ -18,5 +16,5 @@ export const readDrawnCoupons = (data: unknown): number => (isRecord(data) && Ar
 
 export const adSlot = routedEndpoint(homePaths.ad, readBanners);
 export const homeSummary = routedEndpoint(homePaths.summary, readHomeSummary);
-export const uploadCid = routedEndpoint(homePaths.uploadCid, unread);
+export const uploadCid = routedEndpoint(homePaths.uploadCid, nothing);
 export const checkDraw = routedEndpoint(homePaths.checkDraw, readDrawnCoupons);

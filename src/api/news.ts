@@ -5,7 +5,7 @@ import type { RoutedEnvelope } from '@/utils/util';
 import type { NewsArticle, NewsCategory, NewsComment, NewsDetail, NewsItem, NewsPage } from '@/utils/records/news';
 import { routedEndpoint } from './call';
 import { newsPaths } from './paths/news';
-import { countOf, recordWith, rowsWith, unread } from './read';
+import { countOf, nothing, recordWith, rowsWith } from './read';
 
 export const readNewsCategories = (data: unknown): NewsCategory[] => rowsWith<NewsCategory>(data, 'catid');
 
@@ -44,4 +44,4 @@ export const newsDetail = routedEndpoint(newsPaths.detail, readNewsDetail);
 export const likeNews = routedEndpoint(newsPaths.like, readLikeCount);
 export const likeComment = routedEndpoint(newsPaths.commentLike, readLikeCount);
 export const commentNews = routedEndpoint(newsPaths.comment, readNewsComments);
-export const markNews = routedEndpoint(newsPaths.favourite, unread);
+export const markNews = routedEndpoint(newsPaths.favourite, nothing);

@@ -23,8 +23,10 @@ export function rowsAt<T extends object>(data: unknown, field: string, ...keys: 
   return rowsWith<T>(Array.isArray(data) ? data : isRecord(data) ? data[field] : undefined, ...keys);
 }
 
-/** For an endpoint whose answer carries nothing the app reads. */
-export const unread = (): undefined => undefined;
+/** The reader of a command whose answer the page does not read. */
+export function nothing(): null {
+  return null;
+}
 
 /** A count or page number of an answer; 0 when it is no number. */
 export const countOf = (value: unknown): number => (Number.isFinite(Number(value)) ? Number(value) : 0);

@@ -1,18 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { readBanners, readDrawnCoupons, readHomeSummary } from '../../src/api/home';
-
-const banner = { big: '/a.png', link: '/pages/index/index', link_type: 1, name: 'a' };
+import { readDrawnCoupons, readHomeSummary } from '../../src/api/home';
 
 describe('home readers', () => {
-  it.each([
-    ['a good slot', { banner: [banner] }, [banner]],
-    ['bad entries among good ones', { banner: [null, 7, 'text', { link: 'no picture' }, banner] }, [banner]],
-    ['a slot that is no list', { banner: 'x' }, []],
-    ['data null', null, []],
-  ])('an ad slot: %s', (_, data, read) => {
-    expect(readBanners(data)).toEqual(read);
-  });
-
   it.each([
     ['a good summary', { url: '/pages/chat/chat', nonum: 2, get_cid: 1 }, { url: '/pages/chat/chat', nonum: 2, get_cid: 1 }],
     ['data null', null, null],

@@ -39,7 +39,7 @@ export function checkShop(o: ShopCheckOptions): Promise<void> {
 }
 
 /** An endpoint of the favourite convention: the new state rides on the envelope. */
-export type FavouriteEndpoint = (fields: Fields, h: RoutedHandlers<undefined>) => Promise<void>;
+export type FavouriteEndpoint = (fields: Fields, h: RoutedHandlers<null>) => Promise<void>;
 
 /** The server's `atn_status` is the new state: `apply` gets it, changed or not. */
 export function toggleFavourite(ask: FavouriteEndpoint, fields: Fields, apply: (atnStatus: number) => void): Promise<void> {
