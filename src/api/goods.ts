@@ -1,13 +1,12 @@
-// The goods lists, the goods detail with its spec choice and commands (shared
-// with the service detail where the answer convention is the same), and the
-// goods comments.
+// The goods detail with its spec choice and commands (shared with the service
+// detail where the answer convention is the same), and the goods comments.
 
 import { isRecord, textOf, textsOf } from '@/utils/envelope';
 import type { JsonEnvelope } from '@/utils/maxTool';
 import { pathSegment } from '@/utils/pathSegment';
 import type { RoutedEnvelope } from '@/utils/util';
 import type { GoodsInfo, SpecGroup, SpecItem, SpecSelection, SpecValue } from '@/utils/records/goods';
-import type { GoodsListPage, GoodsSummary, ShopBrief } from '@/utils/records/market';
+import type { ShopBrief } from '@/utils/records/market';
 import type { RichBlock } from '@/utils/records/post';
 import type { CommentEntry } from '@/components/types';
 import { jsonEndpoint, routedEndpoint, type JsonHandlers, type NoAnswer } from './call';
@@ -40,15 +39,6 @@ export function readSpecSelection(data: unknown): SpecSelection | null {
   return { spec: readSpecGroups(data.spec), selected_text: textOf(data.selected_text), spec_item: recordWith<SpecItem>(data.spec_item) ?? {} };
 }
 
-/** One page of a goods list and the number of its last page. */
-export function readGoodsPage(data: unknown): GoodsListPage | null {
-  if (!isRecord(data)) return null;
-  return { data: rowsWith<GoodsSummary>(data.data, 'goods_id'), last_page: countOf(data.last_page) };
-}
-
-/** The shop id of a successful shop check. */
-export const readShopCheck = (data: unknown): string => textOf(data);
-
 /** The section code a failed shop check hands to the shop application; '' when it gives none. */
 export function shopCheckSection(res: JsonEnvelope<unknown> | NoAnswer): string {
   return 'status' in res ? textOf(res.data) : '';
@@ -71,9 +61,9 @@ export function readCommentPage(data: unknown): { list: CommentEntry[]; count: n
 export const goodsInfo = (id: string, h?: JsonHandlers<GoodsInfo | null>) => jsonEndpoint('get', goodsPaths.info + pathSegment(id), readGoodsInfo)({}, h);
 export const goodsSpec = (goodsId: unknown, valueId: unknown, h?: JsonHandlers<SpecSelection | null>) =>
   jsonEndpoint('get', `${goodsPaths.spec}${pathSegment(goodsId)}/${pathSegment(valueId)}`, readSpecSelection)({}, h);
-export const goodsList = jsonEndpoint('get', goodsPaths.list, readGoodsPage);
 export const cartInsert = jsonEndpoint('post', goodsPaths.cartInsert, nothing);
-export const checkGoodsShop = jsonEndpoint('get', goodsPaths.checkShop, readShopCheck);
+/** A successful shop check answers the shop id as `data`. */
+export const checkGoodsShop = jsonEndpoint('get', goodsPaths.checkShop, textOf);
 export const goodsFavourite = routedEndpoint(goodsPaths.favourite, nothing);
 export const chatEntry = routedEndpoint(goodsPaths.chatEntry, readChatEntry);
 export const shareReport = routedEndpoint(goodsPaths.share, nothing);

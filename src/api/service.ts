@@ -2,7 +2,6 @@
 
 import { jsonEndpoint, routedEndpoint, type JsonHandlers } from './call';
 import { nothing, recordWith, rowsAt, rowsWith } from './read';
-import { readShopCheck } from './goods';
 import { servicePaths } from './paths/service';
 import { isRecord, textOf, textsOf } from '@/utils/envelope';
 import { pathSegment } from '@/utils/pathSegment';
@@ -58,5 +57,5 @@ export const createServiceOrder = jsonEndpoint('post', servicePaths.createOrder,
 export const serviceListTitle = routedEndpoint(servicePaths.title, readAppTitle);
 export const serviceListAd = routedEndpoint(servicePaths.ad, readBanners);
 export const serviceDetailAd = routedEndpoint(servicePaths.detailAd, readBanners);
-export const checkServiceShop = jsonEndpoint('get', servicePaths.checkShop, readShopCheck);
+export const checkServiceShop = jsonEndpoint('get', servicePaths.checkShop, textOf);
 export const serviceFavourite = routedEndpoint(servicePaths.favourite, nothing);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readAtnStatus, readChatEntry, readCommentPage, readGoodsInfo, readGoodsPage, readShopCheck, readSpecSelection, shopCheckSection } from '../../src/api/goods';
+import { readAtnStatus, readChatEntry, readCommentPage, readGoodsInfo, readSpecSelection, shopCheckSection } from '../../src/api/goods';
 
 const junk = [null, 7, 'text'];
 const shop = { id: 21, name: '恒固建材' };
@@ -32,14 +32,6 @@ describe('goods readers', () => {
   });
 
   it.each([
-    ['a good page', { data: [{ goods_id: 1, name: 'a' }], last_page: 3 }, { data: [{ goods_id: 1, name: 'a' }], last_page: 3 }],
-    ['bad rows among good ones', { data: [...junk, { goods_id: 2 }, { name: 'no id' }], last_page: 'x' }, { data: [{ goods_id: 2 }], last_page: 0 }],
-    ['data null', null, null],
-  ])('a goods page: %s', (_, data, read) => {
-    expect(readGoodsPage(data)).toEqual(read);
-  });
-
-  it.each([
     ['a good page', { list: [{ id: 1, content: '好' }], count: '2' }, { list: [{ id: 1, content: '好' }], count: 2 }],
     ['bad rows among good ones', { list: [...junk, { content: '好' }], count: null }, { list: [{ content: '好' }], count: 0 }],
     ['data null', null, null],
@@ -47,8 +39,7 @@ describe('goods readers', () => {
     expect(readCommentPage(data)).toEqual(read);
   });
 
-  it('the shop check: the shop id on success, the section code of a failure', () => {
-    expect([readShopCheck(21), readShopCheck('21'), readShopCheck(null), readShopCheck({})]).toEqual(['21', '21', '', '']);
+  it('the section code of a failed shop check', () => {
     expect([shopCheckSection({ status: 0, data: 3 }), shopCheckSection({ status: 0, data: '' }), shopCheckSection({ status: 0, data: {} }), shopCheckSection({ errMsg: 'request:fail' })]).toEqual(['3', '', '', '']);
   });
 

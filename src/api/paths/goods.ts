@@ -1,12 +1,11 @@
-// Paths of the goods lists, the goods detail and its commands, and the goods
-// comments; no imports, so the demo server reads them too.
+// Paths of the goods detail and its commands, and the goods comments; no
+// imports, so the demo server reads them too.
 
 export const goodsPaths = {
   /** The goods id follows as the last segment. */
   info: '/client/goods/info/',
   /** The goods id, "/" and the value id follow. */
   spec: '/client/goods/spec/',
-  list: '/client/goods/list',
   cartInsert: '/client/cart/insert',
   checkShop: '/comapi/shop/check_goods_shop',
   favourite: '/mallapi/Goods/atn',
