@@ -7,4 +7,5 @@ export const addressPaths = {
   add: '/client/address/add',
   edit: '/client/address/edit/',
   del: '/client/address/del/',
+  byDefault: '/client/get/address/default',
 } as const;
