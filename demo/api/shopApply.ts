@@ -3,6 +3,7 @@
 import type { CentreFilter, ShopInfo } from '../../src/utils/records/shop.ts';
 import { fail, ok, rest, routed, routedFail, routedOk, type Ctx } from '../router.ts';
 import { store } from '../store.ts';
+import { addPayableOrders, type PayableOrder } from './payable.ts';
 import { regionNames } from './region.ts';
 
 export interface DemoShop extends ShopInfo {
@@ -75,12 +76,12 @@ function demoShop(): DemoShop {
 }
 
 // Each demo store gets its own shops, so a reset store starts from the fixture.
-const byStore = new WeakMap<object, { shops: DemoShop[]; next: number }>();
+const byStore = new WeakMap<object, { shops: DemoShop[]; next: number; pinnings: Map<string, PayableOrder> }>();
 
 function data() {
   let d = byStore.get(store);
   if (!d) {
-    d = { shops: [demoShop()], next: 2 };
+    d = { shops: [demoShop()], next: 2, pinnings: new Map() };
     byStore.set(store, d);
   }
   return d;
@@ -218,6 +219,26 @@ function centrePage({ fields, user }: Ctx) {
 
 routed('/comapi/Shop/index', centrePage, { auth: true });
 
+// Pinning asked on the edit form is paid at the pay desk, as the application pays it with the fee.
+addPayableOrders((ordernum) => data().pinnings.get(ordernum));
+
+function pinningOrder(shop: DemoShop): string {
+  const d = data();
+  const ordernum = `SP${Date.now()}${String(d.pinnings.size + 1).padStart(4, '0')}`;
+  const order: PayableOrder = {
+    user_id: shop.user_id,
+    total: topPrice,
+    price_type: '全部费用',
+    status: 0,
+    paid() {
+      order.status = 1;
+      shop.is_top = 1;
+    },
+  };
+  d.pinnings.set(ordernum, order);
+  return ordernum;
+}
+
 routed(
   '/comapi/shop/edit',
   ({ fields, user }) => {
@@ -227,9 +248,9 @@ routed(
     if (fields.flag !== 'sub') return routedFail('参数错误');
     const result = checked(fields, shop.type);
     if ('error' in result) return routedFail(result.error);
-    // Pinning comes only with a paid fee, never from an edit.
     Object.assign(shop, result.shop);
-    return routedOk(shop.id, '修改成功');
+    const ordernum = Number(fields.is_top) === 1 && !Number(shop.is_top) ? pinningOrder(shop) : '';
+    return routedOk({ id: shop.id, ordernum }, '修改成功');
   },
   { auth: true },
 );
