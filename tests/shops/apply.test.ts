@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { events, pageStack } from '../../src/platform';
-import { applyRoute, editRoute, labels, lastBody, loadedShop, openApp, serveRegions, settle, tapLabel, tapText, toastTitles } from './helpers';
+import { applyRoute, editRoute, labels, lastBody, formShown, loadedShop, openApp, serveRegions, settle, tapLabel, tapText, toastTitles } from './helpers';
 import type { Harness } from '../harness';
 import type { HttpRequest } from '../../src/platform/types';
 import type { ShopInfo } from '../../src/utils/records/shop';
@@ -51,11 +51,12 @@ describe('shop application load', () => {
   it('a failed load shows the failure state instead of an empty form; a tap asks again and fills it', async () => {
     const app = await openApply('?type=3', loadedShop({ is_pay: 0 }), { getFails: true });
     expect(app.top().querySelector('.load-retry')!.textContent).toBe('加载失败，点击重试');
-    expect(app.top().querySelector('.btn')).toBeNull();
+    expect(formShown(app)).toBe(false);
     app.fake.answer('POST', applyPath, { status: 1, data: { top_price: 30, info: loadedShop({ is_pay: 0 }) } });
     tapText(app, '加载失败，点击重试');
     await settle(app);
     expect(app.top().querySelector('.load-retry')).toBeNull();
+    expect(formShown(app)).toBe(true);
     expect(app.top().textContent).toContain('是否续费');
     expect(app.vm().shop_name).toBe('老店');
   });

@@ -63,7 +63,7 @@ describe('shop centre list', () => {
 
   it('an empty list shows the notice', async () => {
     const app = await openCentre([]);
-    expect(app.top().querySelector('.msg-text')!.textContent).toBe('暂无店铺');
+    expect(app.top().querySelector('.list-empty')!.textContent).toBe('暂无店铺');
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { HttpRequest, UploadRequest } from '../../src/platform/types';
 import { events, pageStack } from '../../src/platform';
-import { centreRoute, editRoute, labels, lastBody, loadedShop, openApp, serveRegions, settle, tapLabel, tapText, toastTitles } from './helpers';
+import { centreRoute, editRoute, labels, lastBody, formShown, loadedShop, openApp, serveRegions, settle, tapLabel, tapText, toastTitles } from './helpers';
 import type { Harness } from '../harness';
 import type { ShopInfo } from '../../src/utils/records/shop';
 
@@ -49,7 +49,7 @@ describe('shop edit load', () => {
     const app = await openEdit({ query });
     expect(edits(app)).toHaveLength(0);
     expect(app.top().querySelector('.load-retry')!.textContent).toBe('加载失败，点击重试');
-    expect(app.top().querySelector('.btn')).toBeNull();
+    expect(formShown(app)).toBe(false);
   });
 
   it('an unknown id shows the failure state under the server\'s message', async () => {
@@ -59,7 +59,7 @@ describe('shop edit load', () => {
     await settle(app);
     expect(toastTitles(app)).toContain('店铺不存在');
     expect(app.top().querySelector('.load-retry')).not.toBeNull();
-    expect(app.top().querySelector('.btn')).toBeNull();
+    expect(formShown(app)).toBe(false);
   });
 });
 
