@@ -1,5 +1,5 @@
 // The one way server rich text reaches `v-html`: an allow-list of harmless
-// markup; addresses only http(s) or of this origin.
+// markup; addresses only http(s) or of this origin, as the browser resolves them.
 
 import DOMPurify from 'dompurify';
 
@@ -14,8 +14,23 @@ const ALLOWED_TAGS = [
 
 const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'align', 'color'];
 
-/** http(s), or a path of this origin (not "//host", not "javascript:"). */
-const SAFE_URL = /^(?:https?:\/\/|\/(?!\/)|\.{1,2}\/|[^:/?#]+(?:[/?#]|$))/i;
+// Backslashes count as slashes and control characters vanish when the browser
+// reads an address, so text that looks like a path can name another host.
+const unsafeCharacter = /[\\\u0000-\u001f\u007f-\u009f]/;
+const explicitHttp = /^\s*https?:/i;
+
+/** An http(s) address written with its scheme, or one that resolves into this origin. */
+function isSafeAddress(value: string): boolean {
+  if (unsafeCharacter.test(value)) return false;
+  let url: URL;
+  try {
+    url = new URL(value, window.location.href);
+  } catch {
+    return false;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+  return url.origin === window.location.origin || explicitHttp.test(value);
+}
 
 let purifier: ReturnType<typeof DOMPurify> | null = null;
 
@@ -25,7 +40,7 @@ function instance() {
   purifier.addHook('afterSanitizeAttributes', (node) => {
     for (const name of ['href', 'src']) {
       const value = node.getAttribute(name);
-      if (value !== null && !SAFE_URL.test(value.trim())) node.removeAttribute(name);
+      if (value !== null && !isSafeAddress(value)) node.removeAttribute(name);
     }
     // A link leaves the app only through the system browser, never replacing it.
     if (node.tagName === 'A' && node.hasAttribute('href')) {
@@ -42,7 +57,6 @@ function sanitizeOnce(html: string): string {
     ALLOWED_ATTR,
     ADD_ATTR: ['target', 'rel'],
     ALLOW_DATA_ATTR: false,
-    ALLOWED_URI_REGEXP: SAFE_URL,
   }) as string;
 }
 

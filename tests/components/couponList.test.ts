@@ -4,7 +4,7 @@ import { serveHosts } from './hosts/serve';
 import CouponHost from './hosts/CouponHost.vue';
 import type { Harness } from '../harness';
 import type { CouponOption } from '../../src/utils/records/coupon';
-import { handle } from '../../demo/router.ts';
+import { handle } from '../demo/http.ts';
 import { store } from '../../demo/store.ts';
 import '../../demo/api/coupons';
 

@@ -66,6 +66,8 @@ export function orderPager(host: OrderListHost, endpoint: OrderListEndpoint, adv
     },
   });
   return {
+    state: pager.state,
+    retry: pager.retry,
     load: pager.load,
     more: pager.more,
     restart() {
