@@ -4,6 +4,7 @@
 
 import type { IncomingMessage } from 'node:http';
 import type { WebSocket } from 'ws';
+import { helpPaths } from '../../src/api/paths/help.ts';
 import type { ChatFrameOut, ChatHistoryPage, ChatOutData, ChatRecord, ChatSide, GoodsCard, MsgType } from '../../src/utils/records/chat.ts';
 import { chatSides, msgTypes } from '../../src/utils/records/chat.ts';
 import { ok, rest, routed, routedFail, routedOk } from '../router.ts';
@@ -128,7 +129,7 @@ routed(
   },
   { auth: true },
 );
-routed('/mallapi/index/get_ptimurl', ({ user }) => routedOk({ url: `${chatPage}?user_id=${user!.id}&shop_id=0&type=user` }), { auth: true });
+routed(helpPaths.platformChat, ({ user }) => routedOk({ url: `${chatPage}?user_id=${user!.id}&shop_id=0&type=user` }), { auth: true });
 
 // Demo-only: drops every socket, so a browser test can watch the reconnection.
 rest('POST', '/demo/chat/drop', () => {

@@ -1,6 +1,7 @@
 // The message centre's conversations of both sides, the favourites by tab and
 // my coupons. The demo user owns a shop (shop 1) and talks to shops as a customer.
 
+import { memberPaths } from '../../src/api/paths/member.ts';
 import type { ConversationItem, CouponFlag, CouponItem, FavouriteCategory, FavouriteEntry, MessageCentreInfo } from '../../src/utils/records/messages.ts';
 import { couponTabs } from '../../src/utils/records/messages.ts';
 import type { GoodsInfo } from '../../src/utils/records/goods.ts';
@@ -75,7 +76,7 @@ const categories: FavouriteCategory[] = [
   { name: '资讯', category_id: 0, type: 4 },
 ];
 
-routed('/mallapi/User/getfenlei', () => routedOk({ list: categories }), { auth: true });
+routed(memberPaths.favouriteTabs, () => routedOk({ list: categories }), { auth: true });
 
 const worker = (i: number): FavouriteEntry => {
   const s = demoServices[i]!;
@@ -118,7 +119,7 @@ function favouritesOf(userId: number, catid: number): FavouriteEntry[] {
 }
 
 routed(
-  '/mallapi/User/atn',
+  memberPaths.favourites,
   ({ fields, user }) => {
     const tab = categories.find((c) => String(c.category_id) === String(fields.catid) && String(c.type) === String(fields.type));
     if (!tab) return routedFail('分类不存在');

@@ -2,7 +2,7 @@
 // checkout's order.
 
 import { jsonEndpoint, jsonEndpointAt } from './call';
-import { unread, recordWith, rowsWith } from './read';
+import { nothing, recordWith, rowsWith } from './read';
 import { readCouponSummary } from './coupon';
 import { readOrdernum } from './orders';
 import { cartPaths } from './paths/cart';
@@ -17,12 +17,12 @@ export function readCartSummary(data: unknown): CartSummary | null {
 }
 
 export const cartList = jsonEndpoint('get', cartPaths.list, readCartSummary);
-export const selectCartLine = jsonEndpoint('get', cartPaths.selectItem, unread);
-const selectAll = jsonEndpointAt('get', cartPaths.selectAll, unread);
+export const selectCartLine = jsonEndpoint('get', cartPaths.selectItem, nothing);
+const selectAll = jsonEndpointAt('get', cartPaths.selectAll, nothing);
 /** Selects every line (true) or clears the selection (false). */
 export const selectAllLines = (on: boolean, h?: Parameters<typeof selectAll>[2]) => selectAll(on ? 1 : 0, {}, h);
-export const raiseCartLine = jsonEndpoint('get', cartPaths.inc, unread);
-export const lowerCartLine = jsonEndpoint('get', cartPaths.dec, unread);
-export const deleteSelectedLines = jsonEndpoint('del', cartPaths.clearSelected, unread);
+export const raiseCartLine = jsonEndpoint('get', cartPaths.inc, nothing);
+export const lowerCartLine = jsonEndpoint('get', cartPaths.dec, nothing);
+export const deleteSelectedLines = jsonEndpoint('del', cartPaths.clearSelected, nothing);
 /** The checkout's goods order; its answer is the new order number ('' when it names none). */
 export const createGoodsOrder = jsonEndpoint('post', cartPaths.createOrder, readOrdernum);

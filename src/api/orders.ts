@@ -2,7 +2,7 @@
 // after-sale requests and the recharge proof.
 
 import { jsonEndpoint, jsonEndpointAt, routedEndpoint } from './call';
-import { unread, recordWith, rowsWith } from './read';
+import { nothing, recordWith, rowsWith } from './read';
 import { ordersPaths } from './paths/orders';
 import { isRecord, textOf, textsOf } from '@/utils/envelope';
 import type {
@@ -113,26 +113,26 @@ export function readAfterSaleForm(data: unknown): AfterSaleForm | null {
 }
 
 export const buyerOrders = jsonEndpoint('get', ordersPaths.buyerList, readOrderListPage);
-export const cancelOrder = jsonEndpointAt('post', ordersPaths.cancel, unread);
-export const takeOrder = jsonEndpointAt('post', ordersPaths.take, unread);
+export const cancelOrder = jsonEndpointAt('post', ordersPaths.cancel, nothing);
+export const takeOrder = jsonEndpointAt('post', ordersPaths.take, nothing);
 /** A further payment of a rental order; its answer names the payment's order number. */
 export const keepPay = jsonEndpoint('post', ordersPaths.keepPay, readOrdernum);
 export const orderLogistics = jsonEndpointAt('get', ordersPaths.logistics, readLogistics);
 
 export const shopOrders = jsonEndpoint('get', ordersPaths.shopList, readOrderListPage);
 export const shopOrderInfo = jsonEndpointAt('get', ordersPaths.shopInfo, readOrderView);
-export const changeOrderPrice = jsonEndpoint('post', ordersPaths.modPrice, unread);
-export const shipOrder = jsonEndpoint('post', ordersPaths.sendTwo, unread);
-export const closeShopOrder = jsonEndpoint('post', ordersPaths.shopClose, unread);
-export const finishShopOrder = jsonEndpoint('post', ordersPaths.shopFinish, unread);
-export const allowPayment = jsonEndpointAt('get', ordersPaths.canPay, unread);
+export const changeOrderPrice = jsonEndpoint('post', ordersPaths.modPrice, nothing);
+export const shipOrder = jsonEndpoint('post', ordersPaths.sendTwo, nothing);
+export const closeShopOrder = jsonEndpoint('post', ordersPaths.shopClose, nothing);
+export const finishShopOrder = jsonEndpoint('post', ordersPaths.shopFinish, nothing);
+export const allowPayment = jsonEndpointAt('get', ordersPaths.canPay, nothing);
 
 export const serviceOrders = jsonEndpoint('get', ordersPaths.serviceList, readServiceOrderPage);
 export const serviceOrderInfo = jsonEndpointAt('get', ordersPaths.serviceInfo, readServiceOrder);
-export const cancelServiceOrder = jsonEndpointAt('post', ordersPaths.serviceCancel, unread);
-export const refundServiceOrder = jsonEndpointAt('post', ordersPaths.serviceRefund, unread);
-export const revokeServiceRefund = jsonEndpointAt('post', ordersPaths.serviceRefundRevoke, unread);
+export const cancelServiceOrder = jsonEndpointAt('post', ordersPaths.serviceCancel, nothing);
+export const refundServiceOrder = jsonEndpointAt('post', ordersPaths.serviceRefund, nothing);
+export const revokeServiceRefund = jsonEndpointAt('post', ordersPaths.serviceRefundRevoke, nothing);
 
 export const afterSaleForm = routedEndpoint(ordersPaths.afterSaleForm, readAfterSaleForm);
-export const submitAfterSale = routedEndpoint(ordersPaths.afterSaleSubmit, unread);
-export const submitRechargeProof = routedEndpoint(ordersPaths.rechargeProof, unread);
+export const submitAfterSale = routedEndpoint(ordersPaths.afterSaleSubmit, nothing);
+export const submitRechargeProof = routedEndpoint(ordersPaths.rechargeProof, nothing);

@@ -23,5 +23,7 @@ export function rowsAt<T extends object>(data: unknown, field: string, ...keys: 
   return rowsWith<T>(Array.isArray(data) ? data : isRecord(data) ? data[field] : undefined, ...keys);
 }
 
-/** For an endpoint whose answer carries nothing the app reads. */
-export const unread = (): undefined => undefined;
+/** The reader of a command whose answer the page does not read. */
+export function nothing(): null {
+  return null;
+}

@@ -2,7 +2,7 @@
 // loads from the service orders).
 
 import { jsonEndpointAt, routedEndpoint } from './call';
-import { unread, recordWith } from './read';
+import { nothing, recordWith } from './read';
 import { reviewPaths } from './paths/review';
 import { isRecord } from '@/utils/envelope';
 import type { ReviewGoodsLine } from '@/utils/records/memberForms';
@@ -19,5 +19,5 @@ export function readGoodsLineReview(data: unknown): GoodsLineReviewData | null {
 }
 
 export const goodsLineReview = routedEndpoint(reviewPaths.goodsLine, readGoodsLineReview);
-export const submitGoodsLineReview = routedEndpoint(reviewPaths.submitGoodsLine, unread);
-export const submitServiceReview = jsonEndpointAt('post', reviewPaths.submitService, unread);
+export const submitGoodsLineReview = routedEndpoint(reviewPaths.submitGoodsLine, nothing);
+export const submitServiceReview = jsonEndpointAt('post', reviewPaths.submitService, nothing);

@@ -17,6 +17,7 @@ describe('address readers', () => {
     ['an address without id', { ...home, id: '' }, null],
     ['data null', null, null],
     ['a text', '', null],
+    ['a list', [home], null],
   ])('one address: %s', (_, data, read) => {
     expect(readAddress(data)).toEqual(read);
   });
