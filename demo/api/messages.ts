@@ -5,6 +5,7 @@ import { memberPaths } from '../../src/api/paths/member.ts';
 import type { ConversationItem, CouponFlag, CouponItem, FavouriteCategory, FavouriteEntry, MessageCentreInfo } from '../../src/utils/records/messages.ts';
 import { couponTabs } from '../../src/utils/records/messages.ts';
 import type { GoodsInfo } from '../../src/utils/records/goods.ts';
+import { messagesPaths } from '../../src/api/paths/messages.ts';
 import { routed, routedFail, routedOk } from '../router.ts';
 import { demoCoupons, usableCoupons } from './coupons.ts';
 import { favouriteGoods } from './goods.ts';
@@ -42,10 +43,10 @@ const rowsOf = (userId: number, side: 'user' | 'kefu') => (side === 'kefu' ? asS
 const unread = (rows: ConversationItem[]) => rows.reduce((sum, r) => sum + (Number(r.wait_num) || 0), 0);
 
 // No `info`: the poll must not show a message every 10 s.
-routed('/comapi/login/updateUserList2', ({ fields, user }) => routedOk({ list: rowsOf(user!.id, sideOf(fields.type)) }), { auth: true });
+routed(messagesPaths.conversations, ({ fields, user }) => routedOk({ list: rowsOf(user!.id, sideOf(fields.type)) }), { auth: true });
 
 routed(
-  '/mallapi/index/get_chat',
+  messagesPaths.centreInfo,
   ({ user }) => {
     const info: MessageCentreInfo = { is_shop: 1, user_num: unread(rowsOf(user!.id, 'kefu')), shop_num: unread(rowsOf(user!.id, 'user')) };
     return routedOk(info);
@@ -54,7 +55,7 @@ routed(
 );
 
 routed(
-  '/comapi/login/del_msg',
+  messagesPaths.deleteConversation,
   ({ fields, user }) => {
     const id = String(fields.id ?? '');
     const row = rowsOf(user!.id, sideOf(fields.type)).find((r) => String(r.id) === id);

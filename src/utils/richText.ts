@@ -2,6 +2,7 @@
 // markup; addresses only http(s) or of this origin, as the browser resolves them.
 
 import DOMPurify from 'dompurify';
+import { isSafeAddress } from './safeAddress';
 
 const ALLOWED_TAGS = [
   'p', 'br', 'div', 'span', 'section', 'blockquote', 'pre', 'hr',
@@ -13,24 +14,6 @@ const ALLOWED_TAGS = [
 ];
 
 const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'align', 'color'];
-
-// Backslashes count as slashes and control characters vanish when the browser
-// reads an address, so text that looks like a path can name another host.
-const unsafeCharacter = /[\\\u0000-\u001f\u007f-\u009f]/;
-const explicitHttp = /^\s*https?:/i;
-
-/** An http(s) address written with its scheme, or one that resolves into this origin. */
-function isSafeAddress(value: string): boolean {
-  if (unsafeCharacter.test(value)) return false;
-  let url: URL;
-  try {
-    url = new URL(value, window.location.href);
-  } catch {
-    return false;
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
-  return url.origin === window.location.origin || explicitHttp.test(value);
-}
 
 let purifier: ReturnType<typeof DOMPurify> | null = null;
 
