@@ -9,7 +9,7 @@ export const defaultAvatar = '/static/images/theme2x.png';
 
 export const isNoticeRow = (item: ConversationItem) => item.chatType === 'INFORM';
 
-/** The nothing badge: nothing at 0 or below, "99+" above 99. */
+/** The unread badge: nothing at 0 or below, "99+" above 99. */
 export function badgeText(waitNum: unknown): string {
   const n = Number(waitNum);
   if (!(n > 0)) return '';

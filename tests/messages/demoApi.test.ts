@@ -22,7 +22,7 @@ async function post(path: string, body: Record<string, unknown> = {}) {
 const rows = async (type: string): Promise<ConversationItem[]> => (await post('/comapi/login/updateUserList2', { type })).data.list;
 
 describe('demo message centre', () => {
-  it('lists both sides without a message, rows opening routes, nothing counts on each side of 99', async () => {
+  it('lists both sides without a message, rows opening routes, unread counts on each side of 99', async () => {
     const answer = await post('/comapi/login/updateUserList2', { type: 'user' });
     expect(answer).toMatchObject({ status: '1', info: '' });
     const user = await rows('user');
@@ -31,12 +31,12 @@ describe('demo message centre', () => {
     for (const r of [...user, ...kefu].filter((r) => r.chatType !== 'INFORM')) expect(findRoute(parseAddress(r.url).route)?.path).toBe('/pages/kefu/chat/chat');
     expect(user.some((r) => r.chatType === 'INFORM')).toBe(true);
     expect(new Set([...user, ...kefu].map((r) => Number(r.msg_type)))).toEqual(new Set([1, 2, 3, 4]));
-    const nothing = [...user, ...kefu].map((r) => Number(r.wait_num));
-    expect([nothing.some((n) => n === 0), nothing.some((n) => n > 0 && n <= 99), nothing.some((n) => n > 99)]).toEqual([true, true, true]);
+    const unread = [...user, ...kefu].map((r) => Number(r.wait_num));
+    expect([unread.some((n) => n === 0), unread.some((n) => n > 0 && n <= 99), unread.some((n) => n > 99)]).toEqual([true, true, true]);
     expect(kefu.every((r) => parseAddress(r.url).query.type === 'kefu')).toBe(true);
   });
 
-  it('deletes a conversation of one side and counts the nothing again', async () => {
+  it('deletes a conversation of one side and counts the unread again', async () => {
     const before = (await post('/mallapi/index/get_chat')).data;
     expect(before).toMatchObject({ is_shop: 1 });
     const gone = (await rows('kefu'))[0]!;
