@@ -4,9 +4,12 @@
 import { isNoAnswer, jsonEndpoint, routedEndpoint, type JsonHandlers, type NoAnswer } from './call';
 import { recordWith, rowsWith } from './read';
 import { publishPaths } from './paths/publish';
-import { readAppTitle, readRichBlocks, readSentPost } from './post';
+import { servicePaths } from './paths/service';
+import { readRichBlocks, readSentPost } from './post';
+import { readAppTitle } from './service';
 import { infoText, isRecord, recordsOf, textOf, textsOf } from '@/utils/envelope';
 import { isNotEmpty } from '@/utils/util';
+import { pathSegment } from '@/utils/pathSegment';
 import type { JsonEnvelope } from '@/utils/maxTool';
 import type { ChannelEntry, MyPostCategory, MyPostEntry, MyPostsPage, Refusal, ServiceCategory, ServicePostRecord, ServiceSpecRow } from '@/utils/records/post';
 import type { RegionNode } from '@/utils/records/shop';
@@ -40,17 +43,17 @@ export const postKinds = jsonEndpoint('get', publishPaths.kinds, readKinds);
 export const shopCheck = jsonEndpoint('get', publishPaths.shopCheck, () => null);
 
 export function joinCheck(code: unknown, h: JsonHandlers<null>): Promise<void> {
-  return jsonEndpoint('get', publishPaths.joinCheck + encodeURIComponent(String(code)), () => null)({}, h);
+  return jsonEndpoint('get', publishPaths.joinCheck + pathSegment(code), () => null)({}, h);
 }
 
 export const serviceCategories = jsonEndpoint('get', publishPaths.serviceCategories, readServiceCategories);
 export const regions = jsonEndpoint('post', publishPaths.regions, readRegions);
-export const serviceFormTitle = routedEndpoint(publishPaths.serviceTitle, readAppTitle);
+export const serviceFormTitle = routedEndpoint(servicePaths.title, readAppTitle);
 export const releaseService = jsonEndpoint('post', publishPaths.serviceRelease, readSentPost('id'));
 export const changeService = jsonEndpoint('post', publishPaths.serviceChange, readSentPost('id'));
 
 export function servicePostRecord(id: number, h: JsonHandlers<ServicePostRecord | null>): Promise<void> {
-  return jsonEndpoint('get', publishPaths.serviceRecord + id, readServicePostRecord)({}, h);
+  return jsonEndpoint('get', servicePaths.item + id, readServicePostRecord)({}, h);
 }
 
 export const myPosts = routedEndpoint(publishPaths.myPosts, readMyPostsPage);

@@ -5,6 +5,7 @@ import type { App } from 'vue';
 import { pageHooks } from '../platform/pageStack';
 import { util } from '../utils/util';
 import { f, pageMixin } from '../utils/pageMixin';
+import { money } from '../utils/money';
 import { registerGlobalComponents } from '../components';
 
 // A hook given by a mixin and by the page runs both, mixin first.
@@ -18,5 +19,6 @@ export function installApp(app: App) {
   app.config.globalProperties.util = util;
   app.mixin(pageMixin);
   app.config.globalProperties.f = f;
+  app.config.globalProperties.$money = money;
   registerGlobalComponents(app);
 }

@@ -1,5 +1,6 @@
 // The rules of the service post form that do not depend on its page.
 
+import { rowNumbersRead } from './amountInput';
 import type { SpecField } from './postForm';
 import type { ServiceCategory, ServiceSpecRow } from './records/post';
 
@@ -34,7 +35,7 @@ export function serviceSpecFields(type: unknown): SpecField[] {
 const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === '';
 
 export function specComplete(row: ServiceSpecRow): boolean {
-  return !blank(row.spec_name) && !blank(row.price) && !blank(row.unit);
+  return !blank(row.spec_name) && !blank(row.price) && !blank(row.unit) && rowNumbersRead(row);
 }
 
 /** True when the category of this id is the catch-all "其他". */

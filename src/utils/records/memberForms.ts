@@ -1,6 +1,6 @@
 // The certification, wallet, help and review records of the member centre.
 
-import type { OrderGoods } from '../orderRecords';
+import type { OrderGoods } from './orders';
 
 /** The `data` of GET "/client/person/certify". */
 export interface RealNameCertification {
