@@ -20,7 +20,8 @@ export function readRefusal(res: JsonEnvelope<unknown> | NoAnswer): Refusal | nu
   return { info: infoText(res.info), url: isRecord(res.data) ? textOf(res.data.url) : '', hasData: isNotEmpty(res.data) };
 }
 
-export const readKinds = (data: unknown) => rowsWith<ChannelEntry>(data, 'type', 'id');
+/** The hub's kinds; null when the answer holds no list. */
+export const readKinds = (data: unknown) => (Array.isArray(data) ? rowsWith<ChannelEntry>(data, 'type', 'id') : null);
 export const readServiceCategories = (data: unknown) => rowsWith<ServiceCategory>(data, 'id');
 export const readRegions = (data: unknown) => rowsWith<RegionNode>(data, 'id');
 /** A service item's record for a change, its lists read; each work area is the first region of its entry. */
