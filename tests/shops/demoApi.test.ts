@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { handle } from '../demo/http.ts';
 import { resetStore } from '../../demo/store.ts';
+import { pinningPrice } from '../../demo/api/prices.ts';
 import { demoShops } from '../../demo/api/shopApply.ts';
 import '../../demo/api';
 
@@ -92,7 +93,7 @@ describe('demo shop centre and editing', () => {
     const res = await call('POST', '/comapi/shop/edit', application({ id: 1, is_top: 1 }));
     const { ordernum } = res.data;
     expect([res.status, res.info, typeof ordernum, demoShops()[0]!.is_top]).toEqual(['1', '修改成功', 'string', 0]);
-    expect((await call('GET', `/client/pay/info/${ordernum}`, { token })).data).toMatchObject({ total: '30.00', status: 0 });
+    expect((await call('GET', `/client/pay/info/${ordernum}`, { token })).data).toMatchObject({ total: pinningPrice, status: 0 });
     expect((await call('GET', `/client/pay/pay/${ordernum}/balance`, { token, pay_password: '123456' })).status).toBe(1);
     expect(demoShops()[0]!.is_top).toBe(1);
     // A pinned shop asks for no second order.
