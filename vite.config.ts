@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
+import { globalComponentResolver } from './build/globalComponents.ts';
 import { rpxToCss } from './build/rpx.ts';
 import { fontsAsFiles } from './build/fontFile.ts';
 import { compressedPreview } from './build/compress.ts';
@@ -16,7 +17,7 @@ export default defineConfig({
   plugins: [
     vue(),
     // Vant parts are imported per component, with their own styles only.
-    Components({ resolvers: [VantResolver()], dts: false }),
+    Components({ resolvers: [VantResolver(), globalComponentResolver], dts: false }),
     demoApiPlugin(),
     fontsAsFiles(),
     compressedPreview(),
