@@ -13,6 +13,10 @@ import { builtPagePolicy } from './build/csp.ts';
 import { manifestOutsideDist } from './build/manifestOutside.ts';
 import { demoApiPlugin } from './demo/plugin.ts';
 
+// The modules the home's first screen needs besides Vue and the frame: its API
+// modules and request wrappers, the list driver, the location step, the carousels.
+const startModules = /src[\\/](components[\\/](cards[\\/](AdCarousel|IconRow)\.vue|PictureCarousel|NewFooter|rpx)|utils[\\/](maxTool|pagedList|location|tapGuard|pathSegment|records[\\/]market)|api[\\/](paths[\\/])?(call|read|home|service|catalogue|shop|location)\.ts)/;
+
 export default defineConfig({
   plugins: [
     vue(),
@@ -37,10 +41,19 @@ export default defineConfig({
   // The browsers served preload modules themselves: no polyfill.
   build: {
     modulePreload: { polyfill: false },
-    // The shared cards, carousels and list helpers (and what they use) travel as
-    // one chunk: the home needs them at start-up, and one file costs less than ten small ones.
+    // What the home's first screen runs besides its own chunk travels as one
+    // chunk with the frame: one file costs less than ten small ones. The cards
+    // and the long list, which its recommendations share with many pages, are
+    // another, loaded after the first screen.
     rolldownOptions: {
-      output: { advancedChunks: { groups: [{ name: 'start', test: /src[\\/](components[\\/](cards[\\/]|PictureCarousel|ChunkedList)|utils[\\/](maxTool|pagedList|records[\\/]market))/ }] } },
+      output: {
+        advancedChunks: {
+          groups: [
+            { name: 'start', test: startModules },
+            { name: 'cards', test: /src[\\/]components[\\/](cards[\\/]|ChunkedList|ListEnd)/ },
+          ],
+        },
+      },
     },
     target: 'es2020',
     reportCompressedSize: true,

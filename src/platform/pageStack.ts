@@ -102,7 +102,7 @@ class PageStack {
   private ready = new Map<number, () => void>();
   /** Bumped by every navigation, so a page still loading cannot land after a later one. */
   private generation = 0;
-  private loading = new Set<Promise<Component>>();
+  private loading = new Set<Promise<unknown>>();
 
   private routes: RouteTable = noRoutes;
 
@@ -130,6 +130,14 @@ class PageStack {
   async start(): Promise<boolean> {
     const first = await this.firstAddress();
     return this.navigate(first, 'relaunch', first !== this.routes.entryPage);
+  }
+
+  /** A page's part that loads after the page (its own chunk); `whenIdle` waits for it too. */
+  loadPart<T>(load: Promise<T>): Promise<T> {
+    this.loading.add(load);
+    const done = () => void this.loading.delete(load);
+    load.then(done, done);
+    return load;
   }
 
   /** Settles once no page chunk is loading (tests wait for it rather than guess). */
