@@ -1,33 +1,31 @@
 import { defineConfig } from 'vite';
 import { fileURLToPath } from 'node:url';
-import vue from '@vitejs/plugin-vue';
-import Components from 'unplugin-vue-components/vite';
-import { VantResolver } from '@vant/auto-import-resolver';
-import { globalComponentResolver } from './build/globalComponents.ts';
+import { sfcPlugins } from './build/sfcPlugins.ts';
 import { rpxToCss } from './build/rpx.ts';
 import { fontsAsFiles } from './build/fontFile.ts';
 import { compressedPreview } from './build/compress.ts';
 import { entryPagePreload } from './build/entryPreload.ts';
 import { entryPrefetch } from './build/prefetch.ts';
+import { firstScreenPage } from './build/firstScreen.ts';
 import { builtPagePolicy } from './build/csp.ts';
 import { manifestOutsideDist } from './build/manifestOutside.ts';
 import { demoApiPlugin } from './demo/plugin.ts';
 
 // The modules the home's first screen needs besides Vue and the frame: its API
 // modules and request wrappers, the list driver, the location step, the carousels.
-const startModules = /src[\\/](components[\\/](cards[\\/](AdCarousel|IconRow)\.vue|PictureCarousel|NewFooter|rpx)|utils[\\/](maxTool|pagedList|location|tapGuard|pathSegment|records[\\/]market)|api[\\/](paths[\\/])?(call|read|home|service|catalogue|shop|location)\.ts)/;
+const startModules = /src[\\/](components[\\/](cards[\\/](AdCarousel|IconRow)\.vue|PictureCarousel|NewFooter|rpx|scroller)|utils[\\/](maxTool|pagedList|location|tapGuard|pathSegment|records[\\/]market)|api[\\/](paths[\\/])?(call|read|home|service|catalogue|shop|location)\.ts)/;
 
 export default defineConfig({
   plugins: [
-    vue(),
-    // Vant parts are imported per component, with their own styles only.
-    Components({ resolvers: [VantResolver(), globalComponentResolver], dts: false }),
+    ...sfcPlugins(),
     demoApiPlugin(),
     fontsAsFiles(),
     compressedPreview(),
-    // The home page is what most starts open on.
+    // The home page is what most starts open on: index.html preloads it, sends its
+    // first requests and shows its first screen.
     entryPagePreload('src/pages/index/index.vue'),
     entryPrefetch(),
+    firstScreenPage('src/pages/index/index.vue'),
     manifestOutsideDist(),
     // Last: the policy hashes the page's final inline scripts.
     builtPagePolicy(),
@@ -50,7 +48,7 @@ export default defineConfig({
         advancedChunks: {
           groups: [
             { name: 'start', test: startModules },
-            { name: 'cards', test: /src[\\/]components[\\/](cards[\\/]|ChunkedList|ListEnd)/ },
+            { name: 'cards', test: /src[\\/]components[\\/](cards[\\/](?!AdCarousel|IconRow)|ChunkedList|ListEnd)/ },
           ],
         },
       },
