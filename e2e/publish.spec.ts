@@ -58,9 +58,9 @@ test('a pinned labour post reaches the pay desk with an order it can load', asyn
   await openLabourForm(page);
   await fillPost(page, '置顶水电维修');
   await top(page).locator('.pinning .van-switch').click();
-  const info = page.waitForResponse((r) => /\/api\/client\/pay\/info\/P\d+/.test(r.url()));
+  const info = page.waitForResponse((r) => /\/api\/client\/pay\/info\/TOP\d+/.test(r.url()));
   await top(page).getByRole('button', { name: '发布信息' }).click();
-  await expect(page).toHaveURL(/#\/pages\/pay\/pay\?ordernum=P\d+$/);
+  await expect(page).toHaveURL(/#\/pages\/pay\/pay\?ordernum=TOP\d+$/);
   expect((await (await info).json()).status).toBe(1);
   const stored = await page.evaluate(() => localStorage.getItem('kv:to_url'));
   expect(JSON.parse(stored ?? '""')).toMatch(/^\/pages\/release\/success\?type=rengong&id=\d+&pid=17$/);
