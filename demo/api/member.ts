@@ -1,9 +1,11 @@
 // The member centre: the profile, the order counters and account deletion.
 
-import type { MemberProfile, OrderCounters } from '../../src/utils/records/member.ts';
+import { memberPaths } from '../../src/api/paths/member.ts';
+import type { MemberProfile } from '../../src/utils/records/member.ts';
 import { fail, ok, rest, routed, routedFail, routedOk } from '../router.ts';
 import { store, type DemoUser } from '../store.ts';
 import { boundOpenid } from './memberForms.ts';
+import { orderCounters } from './orders.ts';
 
 type Certification = Pick<MemberProfile, 'user_certify' | 'user_certify_str' | 'certify_name' | 'merchant_certify' | 'merchant_certify_str' | 'enterprise_name' | 'work_order_count' | 'openid'>;
 
@@ -29,9 +31,6 @@ const demoCertification: Certification = {
   work_order_count: 3,
   openid: '',
 };
-
-/** The order lists are not served yet; their badges show fixed numbers. */
-export const demoCounters: OrderCounters = { status_pay: 2, re_status_pay: 1, shop_status_pay: 0 };
 
 /** The demo account is shared by every browser test: it is never deleted. */
 const keptAccount = 1;
@@ -59,11 +58,11 @@ export function profileOf(user: DemoUser): MemberProfile {
   };
 }
 
-rest('GET', '/client/person/profile', ({ user }) => ok(profileOf(user!)), { auth: true });
+rest('GET', memberPaths.profile, ({ user }) => ok(profileOf(user!)), { auth: true });
 
 rest(
   'POST',
-  '/client/person/profile',
+  memberPaths.profile,
   ({ user, fields }) => {
     if ('nickname' in fields) {
       const nickname = typeof fields.nickname === 'string' ? fields.nickname.trim() : null;
@@ -81,10 +80,10 @@ rest(
   { auth: true },
 );
 
-rest('GET', '/client/order/count', () => ok({ ...demoCounters }), { auth: true });
+rest('GET', memberPaths.orderCount, ({ user }) => ok(orderCounters(user!)), { auth: true });
 
 routed(
-  '/comapi/login/zhuxiao',
+  memberPaths.deleteAccount,
   ({ user }) => {
     if (user!.id === keptAccount) return routedFail('演示账号不可注销');
     store.removeUser(user!.id);
