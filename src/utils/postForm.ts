@@ -10,6 +10,7 @@
 //   <SwitchRow :label v-model>  with `pinningLabel(top_price)`, shown while `showsPinning(id, top)`.
 //   <RichEditor :seed @change({ html })>  seed `RichBlock`s, "" when empty.
 // and, on load, `currentPageId()` for `titlePage`; after a sent post, `handOff` while the page is on top (`isOnTop`).
+// A change form sits in a `LoadGate` until its record is read, so it never sends an empty change.
 
 import { pageStack, platform } from '../platform';
 import { maxTool } from './maxTool';
