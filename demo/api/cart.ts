@@ -10,6 +10,7 @@ import { addGoodsOrder, demoCartGoods, type DemoGoods } from './goodsOrders.ts';
 import { localTime } from './ledger.ts';
 import { cents, yuan as money } from './prices.ts';
 import { drawPng, hsl, pngAnswer } from '../png.ts';
+import { goodsPaths } from '../../src/api/paths/goods.ts';
 import { cartPaths } from '../../src/api/paths/cart.ts';
 
 interface CartState {
@@ -147,7 +148,7 @@ rest('DELETE', cartPaths.clearSelected, ({ user }) => {
   return ok('', '删除成功');
 }, { auth: true });
 
-rest('POST', '/client/cart/insert', ({ user, fields }) => {
+rest('POST', goodsPaths.cartInsert, ({ user, fields }) => {
   const goods = goodsById(fields.goods_id);
   if (!goods || String(fields.shop_id ?? goods.shop_id) !== String(goods.shop_id)) return fail('商品不存在');
   const itemId = Number(fields.item_id ?? Object.keys(goods.items)[0]);

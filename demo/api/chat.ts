@@ -11,6 +11,7 @@ import { chatPaths } from '../../src/api/paths/chat.ts';
 import { ok, rest, routed, routedFail, routedOk } from '../router.ts';
 import { demoGoods, goodsCardOf } from './goods.ts';
 import { demoServices } from './market.ts';
+import { goodsPaths } from '../../src/api/paths/goods.ts';
 
 const pageSize = 10;
 const chatPage = '/pages/kefu/chat/chat';
@@ -225,7 +226,7 @@ routed(chatPaths.labourCard, ({ fields }) => {
 
 // The chat entries of the details and of the help page: the signed-in customer's talk with a shop.
 routed(
-  '/mallapi/index/get_imurl',
+  goodsPaths.chatEntry,
   ({ fields, user }) => {
     const shop_id = idOf(fields.shop_id);
     const goods = idOf(fields.goods_id);

@@ -4,6 +4,7 @@
 
 import { fail, ok, rest, routed, routedFail, routedOk, type Ctx } from '../router.ts';
 import { publishPaths } from '../../src/api/paths/publish.ts';
+import { servicePaths } from '../../src/api/paths/service.ts';
 import { store } from '../store.ts';
 import { blocksOf, pictureAddress, postData, type DemoGoodsPost } from './post.ts';
 import { openEntry } from './ledger.ts';
@@ -189,7 +190,7 @@ rest(
 rest('GET', publishPaths.serviceCategories, ({ fields }) => ok(categoriesOf(Number(fields.pid))));
 
 // The kind lists ask with type "buy": the services module titles those.
-routed(publishPaths.serviceTitle, ({ fields }) => (fields.type === 'buy' ? null : routedOk({ app_title: titles[Number(fields.pid)] ?? '' })));
+routed(servicePaths.title, ({ fields }) => (fields.type === 'buy' ? null : routedOk({ app_title: titles[Number(fields.pid)] ?? '' })));
 
 function recordOf(ctx: Ctx, item: DemoServicePost): ServicePostRecord & Record<string, unknown> {
   const p = item.post;
@@ -224,7 +225,7 @@ function recordOf(ctx: Ctx, item: DemoServicePost): ServicePostRecord & Record<s
   };
 }
 
-rest('GET', publishPaths.serviceRecord + ':id', (ctx) => {
+rest('GET', servicePaths.item + ':id', (ctx) => {
   const item = publishData().services.find((s) => String(s.id) === ctx.params.id);
   // Items that are not a post here are the service lists'.
   return item ? ok(recordOf(ctx, item)) : null;
