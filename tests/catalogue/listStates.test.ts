@@ -156,3 +156,18 @@ describe('a later page that fails', () => {
     expect(app.fake.requestsTo('/mallapi/goods/index').map((r) => r.data?.page)).toEqual([1, 2, 2]);
   });
 });
+
+describe('amounts on the goods cards', () => {
+  it.each([
+    ['10.00', '￥10.00'],
+    [100, '￥100.00'],
+    [0.1 + 0.2, '￥0.30'],
+    ['abc', '￥--'],
+    [null, '￥--'],
+  ])('a price of %j is drawn as %s', async (price, drawn) => {
+    const app = await openPage('/pages/goods/index/index');
+    await answerNext(app, '/mallapi/goods/index', counted([{ ...goodsRow(1), min_price: price, min_market_price: price }]));
+    // The price, then the struck-through market price inside it.
+    expect(app.top().querySelector('.goods-card .price')!.textContent?.replace(/\s+/g, '')).toBe(drawn + drawn);
+  });
+});
