@@ -3,6 +3,7 @@
 
 import type { CommentEntry } from '../../src/components/types.ts';
 import type { GoodsInfo, SpecGroup, SpecSelection } from '../../src/utils/records/goods.ts';
+import type { GoodsCard } from '../../src/utils/records/chat.ts';
 import { fail, ok, rest, routed, routedOk, type DemoResponse } from '../router.ts';
 import { demoGoods as marketGoods } from './market.ts';
 import { drawPng, hsl, pngAnswer } from '../png.ts';
@@ -171,6 +172,12 @@ function goodsById(id: unknown): GoodsInfo | undefined {
   if (own) return own;
   const card = marketGoods.find((m) => String(m.goods_id) === String(id));
   return card ? plainDetail(card) : undefined;
+}
+
+/** The card the chat shows for a goods: what its detail shows. */
+export function goodsCardOf(id: unknown): GoodsCard | undefined {
+  const goods = goodsById(id);
+  return goods && { goods_id: Number(goods.goods_id), thumb: String(goods.thumb ?? goods.images?.[0] ?? ''), name: goods.name, min_price: String(goods.min_price ?? '') };
 }
 
 /** The choice a tapped value makes: the value in its group, the first value in every other group. */
