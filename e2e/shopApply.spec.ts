@@ -112,3 +112,31 @@ test('the demo shop is edited from the shop centre with a map point', async ({ p
   await expect(page).toHaveURL(/#\/pages\/shop\/index\/index$/);
   await expect(top(page).locator('.shop', { hasText: '人民中路一段1号' })).toBeVisible();
 });
+
+test('the shop centre filtered by a region chosen with a district move only sends three names', async ({ page }) => {
+  await logIn(page);
+  await openPage(page, '/pages/shop/index/index');
+  const centre = top(page);
+  await expect(centre.locator('.shop', { hasText: '蓉城建材旗舰店' })).toBeVisible();
+  await centre.getByRole('button', { name: '地区' }).click();
+  await expect(page.locator('.van-picker-column').nth(2)).toContainText('青羊区');
+  await pickColumn(page, '青羊区');
+  const sent = page.waitForRequest((r) => r.url().includes('/comapi/Shop/index') && r.postDataJSON()?.country_name === '青羊区');
+  await page.getByRole('button', { name: '确认' }).click();
+  expect((await sent).postDataJSON()).toMatchObject({ page: 1, province_name: '四川省', city_name: '成都市', country_name: '青羊区' });
+  await expect(centre.locator('.filters .filter-btn').first()).toHaveText('青羊区');
+  await expect(centre.locator('.shop', { hasText: '蓉城建材旗舰店' })).toBeVisible();
+});
+
+test('a shop detail whose answer was an HTTP 500 shows the retry line; a tap after the route is back shows the shop', async ({ page }) => {
+  await page.goto('/#/pages/index/index');
+  await page.route('**/api/comapi/shop/info', (route) => route.fulfill({ status: 500, contentType: 'text/html', body: '<html>500</html>' }));
+  await openPage(page, '/pages/shop/item/item?id=3001');
+  const retry = top(page).getByRole('button', { name: '加载失败，点击重试' });
+  await expect(retry).toBeVisible();
+  await page.unroute('**/api/comapi/shop/info');
+  await retry.click();
+  await expect(top(page).locator('.name')).not.toBeEmpty();
+  await expect(top(page)).toContainText('店铺介绍');
+  await expect(retry).toHaveCount(0);
+});
