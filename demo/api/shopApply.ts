@@ -3,7 +3,8 @@
 import type { CentreFilter, ShopInfo } from '../../src/utils/records/shop.ts';
 import { fail, ok, rest, routed, routedFail, routedOk, type Ctx } from '../router.ts';
 import { store } from '../store.ts';
-import { addPayableOrders, type PayableOrder } from './payable.ts';
+import { pinningPrice as topPrice } from './prices.ts';
+import { openEntry } from './ledger.ts';
 import { regionNames } from './region.ts';
 
 export interface DemoShop extends ShopInfo {
@@ -15,7 +16,6 @@ export interface DemoShop extends ShopInfo {
   created: number;
 }
 
-const topPrice = '30.00';
 const pageSize = 10;
 
 const channels: CentreFilter[] = [
@@ -76,12 +76,12 @@ function demoShop(): DemoShop {
 }
 
 // Each demo store gets its own shops, so a reset store starts from the fixture.
-const byStore = new WeakMap<object, { shops: DemoShop[]; next: number; pinnings: Map<string, PayableOrder> }>();
+const byStore = new WeakMap<object, { shops: DemoShop[]; next: number }>();
 
 function data() {
   let d = byStore.get(store);
   if (!d) {
-    d = { shops: [demoShop()], next: 2, pinnings: new Map() };
+    d = { shops: [demoShop()], next: 2 };
     byStore.set(store, d);
   }
   return d;
@@ -220,23 +220,8 @@ function centrePage({ fields, user }: Ctx) {
 routed('/comapi/Shop/index', centrePage, { auth: true });
 
 // Pinning asked on the edit form is paid at the pay desk, as the application pays it with the fee.
-addPayableOrders((ordernum) => data().pinnings.get(ordernum));
-
 function pinningOrder(shop: DemoShop): string {
-  const d = data();
-  const ordernum = `SP${Date.now()}${String(d.pinnings.size + 1).padStart(4, '0')}`;
-  const order: PayableOrder = {
-    user_id: shop.user_id,
-    total: topPrice,
-    price_type: '全部费用',
-    status: 0,
-    paid() {
-      order.status = 1;
-      shop.is_top = 1;
-    },
-  };
-  d.pinnings.set(ordernum, order);
-  return ordernum;
+  return openEntry({ user_id: shop.user_id, kind: 'pinning', amount: topPrice, prefix: 'SP', onPaid: () => (shop.is_top = 1) }).ordernum;
 }
 
 routed(

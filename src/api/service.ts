@@ -1,9 +1,8 @@
 // The service lists, the service detail and the labour order form.
 
 import { jsonEndpoint, jsonEndpointAt, routedEndpoint } from './call';
-import { recordWith, rowsAt, rowsWith } from './read';
+import { nothing, recordWith, rowsAt, rowsWith } from './read';
 import { servicePaths } from './paths/service';
-import { publishPaths } from './paths/publish';
 import { isRecord, textOf, textsOf } from '@/utils/envelope';
 import type { AdBanner, ServiceSummary, ShopBrief } from '@/utils/records/market';
 import type { RichBlock } from '@/utils/records/post';
@@ -45,13 +44,17 @@ export function readSpecInfo(data: unknown): RengongSpecInfo | null {
 /** The number of a created service order; '' when the answer holds none. */
 export const readOrderCreated = (data: unknown): { ordernum: string } => ({ ordernum: isRecord(data) ? textOf(data.ordernum) : '' });
 
+export const readAppTitle = (data: unknown): string => (isRecord(data) ? textOf(data.app_title) : '');
+
 /** The entries of an ad slot that have a picture. */
 export const readBanners = (data: unknown): AdBanner[] => rowsAt<AdBanner>(data, 'banner', 'big');
 
 export const serviceList = jsonEndpoint('get', servicePaths.list, readServicePage);
-// The item's path is the one the service post form reads its record from.
-export const serviceItem = jsonEndpointAt('get', publishPaths.serviceRecord, readServiceItem);
+export const serviceItem = jsonEndpointAt('get', servicePaths.item, readServiceItem);
 export const serviceSpec = jsonEndpoint('get', servicePaths.spec, readSpecInfo);
 export const createServiceOrder = jsonEndpoint('post', servicePaths.createOrder, readOrderCreated);
+export const serviceListTitle = routedEndpoint(servicePaths.title, readAppTitle);
 export const serviceListAd = routedEndpoint(servicePaths.ad, readBanners);
 export const serviceDetailAd = routedEndpoint(servicePaths.detailAd, readBanners);
+export const checkServiceShop = jsonEndpoint('get', servicePaths.checkShop, textOf);
+export const serviceFavourite = routedEndpoint(servicePaths.favourite, nothing);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readBanners, readOrderCreated, readServiceItem, readServicePage, readSpecInfo } from '../../src/api/service';
+import { readAppTitle, readBanners, readOrderCreated, readServiceItem, readServicePage, readSpecInfo } from '../../src/api/service';
 
 const junk = [null, 7, 'text'];
 const spec = { id: 1, spec_name: '基础', price: '80.00', unit: '次' };
@@ -53,7 +53,8 @@ describe('service readers', () => {
     expect(readOrderCreated(data)).toEqual({ ordernum });
   });
 
-  it('an ad slot keeps its entries with a picture', () => {
+  it('a title and an ad slot', () => {
+    expect([readAppTitle({ app_title: '人工服务' }), readAppTitle({ app_title: {} }), readAppTitle(null)]).toEqual(['人工服务', '', '']);
     const ad = { big: '/b.png', link: '', link_type: 1, name: 'a' };
     expect(readBanners({ banner: [...junk, ad, { link: 'no picture' }] })).toEqual([ad]);
     expect(readBanners(null)).toEqual([]);
