@@ -54,7 +54,6 @@ export const serviceItem = jsonEndpointAt('get', servicePaths.item, readServiceI
 export const serviceSpec = jsonEndpoint('get', servicePaths.spec, readSpecInfo);
 export const createServiceOrder = jsonEndpoint('post', servicePaths.createOrder, readOrderCreated);
 export const serviceListTitle = routedEndpoint(servicePaths.title, readAppTitle);
-export const serviceListAd = routedEndpoint(servicePaths.ad, readBanners);
 export const serviceDetailAd = routedEndpoint(servicePaths.detailAd, readBanners);
 export const checkServiceShop = jsonEndpoint('get', servicePaths.checkShop, textOf);
 export const serviceFavourite = routedEndpoint(servicePaths.favourite, nothing);
