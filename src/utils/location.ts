@@ -6,6 +6,7 @@ import { platform, type LocationError, type LocationFacts } from '../platform';
 import { cityNameAt } from '@/api/location';
 import { cityName } from './records/market';
 import * as keys from './storageKeys';
+import { confirm } from './confirm';
 
 /** 0 not decided, 1 allowed, 2 refused. */
 export type LocationPermissionCode = 0 | 1 | 2;
@@ -113,7 +114,7 @@ export function locationStep(host: LocationHost): LocationStep {
     } catch (e) {
       if ((e as LocationError)?.errCode === 22) {
         storage().set(keys.failGetLocation, 1);
-        if (host.isOpen()) void platform.ui.modal({ title: '提示', content: locationTexts.refused, showCancel: false });
+        if (host.isOpen()) void confirm({ content: locationTexts.refused, showCancel: false });
       }
     } finally {
       host.setTip(false);
