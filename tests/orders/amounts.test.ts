@@ -15,7 +15,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const rental = order({ type: 2, total: 0.1 + 0.2, keep_pay_order: [{ total: 100, status_text: '已支付', update_time: '' }] });
+const rental = order({ type: 2, total: (0.1 + 0.2) as never, keep_pay_order: [{ total: 100 as never, status_text: '已支付', update_time: '' }] });
 
 describe('amounts', () => {
   it.each([
@@ -25,7 +25,7 @@ describe('amounts', () => {
       'a merchant order detail',
       '/pages/shopOrder/del?ordernum=D1001',
       '/client/shop_order/info/D1001',
-      ok(order({ total: '65', order_goods: [{ ...order().order_goods[0]!, total_price: 'abc' }], pay: [{ price_type: '全部费用', total: 65, status_text: '', update_time: '' }] })),
+      ok(order({ total: '65', order_goods: [{ ...order().order_goods[0]!, total_price: 'abc' }], pay: [{ price_type: '全部费用', total: 65 as never, status_text: '', update_time: '' }] })),
       '.subtotal, .pay-amount, .detail-footer .total',
       ['小计￥--', '全部费用：65.00元', '￥65.00'],
     ],
