@@ -31,9 +31,9 @@ function labels(app: FormApp) {
 
 describe('the three forms', () => {
   it.each([
-    [goods + '?pid=48', ['*上传商品缩略图(最多5张)长按删除图片', '*商品名称：', '快递方式：', '保障：', '是否开具发票：', '付费置顶：(30元/月)', '*商品信息：', '*参数：', '*商品详情长按删除图片'], ['规格', '售价', '库存'], '发布商品'],
-    [rental + '?pid=50', ['*上传租赁缩略图(最多5张)长按删除图片', '*租赁名称：', '快递方式：', '保障：', '可开发票：', '付费置顶：(30元/月)', '*租赁信息：', '*租赁详情长按删除图片'], ['规格', '租赁价'], '发布租赁'],
-    [second + '?pid=51', ['*上传商品缩略图(最多5张)长按删除图片', '*商品名称：', '快递方式：', '保障：', '可开发票：', '付费置顶：(30元/月)', '*商品信息：', '*商品详情长按删除图片'], ['规格', '回收价', '售价', '库存'], '发布商品'],
+    [goods + '?pid=48', ['*上传商品缩略图(最多5张)长按删除图片', '*商品名称：', '快递方式：', '保障：', '是否开具发票：', '付费置顶：(30.00元/月)', '*商品信息：', '*参数：', '*商品详情长按删除图片'], ['规格', '售价', '库存'], '发布商品'],
+    [rental + '?pid=50', ['*上传租赁缩略图(最多5张)长按删除图片', '*租赁名称：', '快递方式：', '保障：', '可开发票：', '付费置顶：(30.00元/月)', '*租赁信息：', '*租赁详情长按删除图片'], ['规格', '租赁价'], '发布租赁'],
+    [second + '?pid=51', ['*上传商品缩略图(最多5张)长按删除图片', '*商品名称：', '快递方式：', '保障：', '可开发票：', '付费置顶：(30.00元/月)', '*商品信息：', '*商品详情长按删除图片'], ['规格', '回收价', '售价', '库存'], '发布商品'],
   ])('%s shows its own blocks, rows and footer', async (address, blocks, rowLabels, footer) => {
     const app = await openForm(address);
     expect(labels(app)).toEqual(blocks);
@@ -109,7 +109,7 @@ describe('checks before sending', () => {
     await settle(app);
     expect(toastTitles(app)).toEqual([message]);
     expect(posted(app, release)).toEqual([]);
-    expect(app.form().sending).toBe(false);
+    expect(button(app, app.form().footerText).hasAttribute('disabled')).toBe(false);
   });
 
   it('the goods form sends an empty details text: only the server may refuse it', async () => {
@@ -257,6 +257,7 @@ describe('sending', () => {
     button(app, '发布商品').click();
     await app.flush();
     expect(posted(app, release)).toHaveLength(1);
+    expect(button(app, '发布商品').hasAttribute('disabled')).toBe(true);
     app.fake.pending(release)[0]!.respond({ status: 0, info: '请填写商品名称' });
     await settle(app);
     expect(app.routes().at(-1)).toBe(goods);
@@ -266,7 +267,7 @@ describe('sending', () => {
     expect(posted(app, release)).toHaveLength(2);
     app.fake.pending(release)[0]!.fail();
     await settle(app);
-    expect(app.form().sending).toBe(false);
+    expect(button(app, '发布商品').hasAttribute('disabled')).toBe(false);
     expect(app.routes().at(-1)).toBe(goods);
   });
 

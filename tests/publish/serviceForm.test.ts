@@ -162,7 +162,7 @@ describe('loading', () => {
       '*服务标题：',
       '*上传您的真实照片(最多5张)长按删除图片',
       '可开发票：',
-      '付费置顶：(30元/月)',
+      '付费置顶：(30.00元/月)',
       '*规格信息：',
       '*可工作范围：',
       '*自我介绍：长按删除图片(图片之间需要换行)',
@@ -249,7 +249,7 @@ describe('a new post', () => {
     await app.flush();
     app.fake.pending(release)[0]!.fail();
     await settle(app);
-    expect(vm(app).sending).toBe(false);
+    expect(button(app, '发布信息').hasAttribute('disabled')).toBe(false);
     expect(vm(app).title).toBe('水电维修');
     expect(toastTitles(app)).toEqual([]);
   });

@@ -2,7 +2,6 @@
 
 import { isHttpUrl } from '../address';
 import { drawToast } from './toast';
-import { settings } from '../../settings';
 import type { LocationFacts, LocationPermission, OsName, Platform } from '../types';
 
 export function osOf(ua: string): OsName {
@@ -29,7 +28,7 @@ export function modelOf(ua: string): string {
   return 'Browser';
 }
 
-export function createDevice(): Platform['device'] {
+export function createDevice(deviceLog = false): Platform['device'] {
   return {
     systemInfo() {
       const ua = navigator.userAgent;
@@ -69,7 +68,10 @@ export function createDevice(): Platform['device'] {
       // Only a window the script opened may close; elsewhere this does nothing.
       window.close();
     },
-    log: (...args) => console.log(...args),
+    // Diagnostics name paths and answers: a production console gets them only when a setting asks.
+    log(...args) {
+      if (import.meta.env.DEV || deviceLog) console.log(...args);
+    },
     takeLaunchArgs() {
       // The query before '#': the pages live after it.
       const args = location.search.replace(/^\?/, '');
@@ -79,7 +81,7 @@ export function createDevice(): Platform['device'] {
   };
 }
 
-export function createLocation(): Platform['location'] {
+export function createLocation(systemMap: string): Platform['location'] {
   return {
     getLocation() {
       return new Promise((resolve, reject) => {
@@ -135,7 +137,7 @@ export function createLocation(): Platform['location'] {
       const lat = Number(o.latitude);
       const lon = Number(o.longitude);
       if (!Number.isFinite(lat) || !Number.isFinite(lon)) return;
-      const url = settings.systemMap
+      const url = systemMap
         .replace(/\{lat\}/g, String(lat))
         .replace(/\{lng\}/g, String(lon))
         .replace(/\{zoom\}/g, String(webMapZoom(o.scale)));

@@ -1,7 +1,7 @@
 // Requests, uploads, downloads and sockets over fetch, XHR and WebSocket.
 // Request fields and headers carry tokens and passwords: nothing here logs them.
 
-import { networkTimeout } from '../../settings';
+import type { WebOptions } from './options';
 import type { DownloadRequest, DownloadResult, HttpRequest, HttpResponse, Platform, SocketTask, TransportError, UploadRequest, UploadResponse } from '../types';
 import { pickedFile } from './media';
 import { takePrefetched } from './prefetch';
@@ -44,7 +44,7 @@ function cleanHeaders(header: Record<string, string> | undefined): Record<string
   return out;
 }
 
-async function request(req: HttpRequest): Promise<HttpResponse> {
+async function request(req: HttpRequest, timeout: number): Promise<HttpResponse> {
   const headers = cleanHeaders(req.header);
   const typeName = Object.keys(headers).find((k) => k.toLowerCase() === 'content-type');
   let url = req.url;
@@ -59,7 +59,7 @@ async function request(req: HttpRequest): Promise<HttpResponse> {
       if (!typeName) headers['Content-Type'] = 'application/json';
     }
   }
-  const limit = req.timeout ?? networkTimeout.request;
+  const limit = req.timeout ?? timeout;
   const early = req.method === 'POST' && body !== undefined ? takePrefetched(url, body) : undefined;
   if (early) {
     let expire: ReturnType<typeof setTimeout> | undefined;
@@ -103,7 +103,7 @@ function fileName(path: string, blob: Blob): string {
   return last && !path.startsWith('blob:') ? last : 'image';
 }
 
-async function upload(req: UploadRequest): Promise<UploadResponse> {
+async function upload(req: UploadRequest, timeout: number): Promise<UploadResponse> {
   let blob: Blob;
   try {
     blob = await fileOf(req.filePath);
@@ -116,7 +116,7 @@ async function upload(req: UploadRequest): Promise<UploadResponse> {
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest();
     xhr.open('POST', req.url);
-    xhr.timeout = networkTimeout.upload;
+    xhr.timeout = timeout;
     xhr.upload.onprogress = (e) => {
       if (!req.onProgress) return;
       const total = e.lengthComputable ? e.total : 0;
@@ -145,7 +145,7 @@ function downloadName(url: string): string {
   return last || 'download';
 }
 
-async function download(req: DownloadRequest): Promise<DownloadResult> {
+async function download(req: DownloadRequest, timeout: number): Promise<DownloadResult> {
   const onState = req.onState ?? (() => {});
   const controller = new AbortController();
   let timedOut = false;
@@ -156,7 +156,7 @@ async function download(req: DownloadRequest): Promise<DownloadResult> {
     timer = setTimeout(() => {
       timedOut = true;
       controller.abort();
-    }, networkTimeout.download);
+    }, timeout);
   };
   onState(1, 0, 0);
   arm();
@@ -208,8 +208,8 @@ export function socketAddress(url: string, page: { protocol: string; host: strin
   return `${page.protocol === 'https:' ? 'wss:' : 'ws:'}//${page.host}${url}`;
 }
 
-function socket(url: string): SocketTask {
-  const task = openSocket(url);
+function socket(url: string, timeout: number): SocketTask {
+  const task = openSocket(url, timeout);
   const forget = () => {
     const at = liveSockets.indexOf(tracked);
     if (at >= 0) liveSockets.splice(at, 1);
@@ -227,7 +227,7 @@ function socket(url: string): SocketTask {
   return tracked;
 }
 
-function openSocket(url: string): SocketTask {
+function openSocket(url: string, timeout: number): SocketTask {
   const open: (() => void)[] = [];
   const message: ((text: string) => void)[] = [];
   const close: (() => void)[] = [];
@@ -255,7 +255,7 @@ function openSocket(url: string): SocketTask {
       socket.close();
       for (const cb of error) cb(fail('connectSocket', 'timeout'));
       for (const cb of close) cb();
-    }, networkTimeout.socket);
+    }, timeout);
     socket.onopen = () => {
       clearTimeout(connecting);
       for (const text of queued.splice(0)) socket.send(text);
@@ -291,6 +291,12 @@ function openSocket(url: string): SocketTask {
   };
 }
 
-export function createHttp(): Platform['http'] {
-  return { request, upload, download, socket, closeSocket };
+export function createHttp(timeouts: WebOptions['timeouts']): Platform['http'] {
+  return {
+    request: (req) => request(req, timeouts.request),
+    upload: (req) => upload(req, timeouts.upload),
+    download: (req) => download(req, timeouts.download),
+    socket: (url) => socket(url, timeouts.socket),
+    closeSocket,
+  };
 }

@@ -1,9 +1,9 @@
 // The platform in a browser: the phone's services built on the web's own APIs.
 
 import { watchEffect } from 'vue';
-import { settings, windowDefaults } from '../../settings';
 import { pageStack } from '../pageStack';
 import type { Platform } from '../types';
+import type { WebOptions } from './options';
 import { createDevice, createLocation, createShare } from './device';
 import { createHistory } from './history';
 import { createHttp } from './http';
@@ -22,16 +22,17 @@ function afterStartUp(): Promise<void> {
   });
 }
 
-export function createWebPlatform(): Platform {
+export function createWebPlatform(options: WebOptions): Platform {
   const ui = createUi();
-  // A dynamic import, so the stand-ins stay out of the production bundle; after the first screen, which needs none.
-  const plugins = settings.demo
-    ? deferredPlugins(() => afterStartUp().then(() => import('./demo')).then((m) => m.createDemoPlugins(ui.modal)))
+  // The build writes the demo switch in as a constant, so outside demo mode the stand-ins are not even emitted;
+  // in demo mode they load after the first screen, which needs none.
+  const plugins = import.meta.env.VITE_DEMO === '1'
+    ? deferredPlugins(() => afterStartUp().then(() => import('./demo')).then((m) => m.createDemoPlugins(ui.modal, options.apiUrl)))
     : missingPlugins();
 
   // The browser tab shows the top page's title, as the phone's bar does.
   watchEffect(() => {
-    document.title = pageStack.current()?.title || windowDefaults.title;
+    document.title = pageStack.current()?.title || options.windowTitle;
   });
 
   // The overlays arrive after the first screen, before a first tap needs them.
@@ -43,11 +44,11 @@ export function createWebPlatform(): Platform {
     storage: createStorage(),
     secure: createSecure(),
     files: createFiles(),
-    http: createHttp(),
+    http: createHttp(options.timeouts),
     ui,
     media: createMedia(actionSheet),
-    device: createDevice(),
-    location: createLocation(),
+    device: createDevice(options.deviceLog),
+    location: createLocation(options.systemMap),
     ...plugins,
     share: createShare(),
     // The chat and video libraries are phone-side; nothing to load here.
