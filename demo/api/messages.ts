@@ -6,6 +6,7 @@ import type { ConversationItem, CouponFlag, CouponItem, FavouriteCategory, Favou
 import { couponTabs } from '../../src/utils/records/messages.ts';
 import type { GoodsInfo } from '../../src/utils/records/goods.ts';
 import { messagesPaths } from '../../src/api/paths/messages.ts';
+import { couponPaths } from '../../src/api/paths/coupon.ts';
 import { routed, routedFail, routedOk } from '../router.ts';
 import { demoCoupons, usableCoupons } from './coupons.ts';
 import { favouriteGoods } from './goods.ts';
@@ -181,7 +182,7 @@ function couponsOf(userId: number, flag: CouponFlag): CouponItem[] {
 }
 
 routed(
-  '/mallapi/Coupon/my_list',
+  couponPaths.mine,
   ({ fields, user }) => {
     const flag = couponTabs.find((t) => t.flag === fields.flag)?.flag;
     if (!flag) return routedFail('参数错误');

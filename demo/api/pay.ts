@@ -3,6 +3,7 @@
 // Nothing here logs a request.
 
 import { randomBytes } from 'node:crypto';
+import { checkInPaths } from '../../src/api/paths/checkIn.ts';
 import { fail, ok, rest, routed, routedFail, routedOk } from '../router.ts';
 import { ownShop, shopFeePaid } from './shopApply.ts';
 import { joinFees, pinningPrice, cents, yuan } from './prices.ts';
@@ -108,7 +109,7 @@ const whole = (v: unknown) => (/^\d+$/.test(String(v ?? '')) ? Number(v) : NaN);
 
 rest(
   'GET',
-  '/client/join/cost',
+  checkInPaths.cost,
   ({ fields }) => {
     const cost = joinCost(whole(fields.type), whole(fields.is_top));
     return cost ? ok(cost) : fail('入驻类型错误');
@@ -118,7 +119,7 @@ rest(
 
 rest(
   'POST',
-  '/client/join/create',
+  checkInPaths.create,
   ({ user, fields }) => {
     const terms: JoinTerms = { type: whole(fields.type), is_top: whole(fields.is_top), shop_id: whole(fields.shop_id) };
     const cost = joinCost(terms.type, terms.is_top);
