@@ -11,7 +11,6 @@ import type {
   LogisticsTrack,
   OrderButton,
   OrderGoods,
-  OrderListCounters,
   OrderListPage,
   OrderView,
   PayRecord,
@@ -43,8 +42,6 @@ function withLists(o: OrderView): OrderView {
   };
 }
 
-const counterFields: (keyof OrderListCounters)[] = ['status_waif_for_pay', 'status_waif_for_delivery', 'status_wait_for_take_delivety'];
-
 /** A counter as a whole number; anything unreadable is 0. */
 function count(value: unknown): number {
   const n = Number(value);
@@ -54,9 +51,13 @@ function count(value: unknown): number {
 /** One page of a goods order list: the orders that have a number, `last_page` and the tab counters. */
 export function readOrderListPage(data: unknown): OrderListPage | null {
   if (!isRecord(data)) return null;
-  const page = { data: rowsWith<OrderView>(data.data, 'ordernum').map(withLists), last_page: Number(data.last_page) || 0 } as OrderListPage;
-  for (const field of counterFields) page[field] = count(data[field]);
-  return page;
+  return {
+    data: rowsWith<OrderView>(data.data, 'ordernum').map(withLists),
+    last_page: Number(data.last_page) || 0,
+    status_waif_for_pay: count(data.status_waif_for_pay),
+    status_waif_for_delivery: count(data.status_waif_for_delivery),
+    status_wait_for_take_delivety: count(data.status_wait_for_take_delivety),
+  };
 }
 
 /** A goods order in full; one without its `order_id` reads as absent. */
@@ -109,7 +110,7 @@ export function readLogistics(data: unknown): LogisticsInfo | null {
 /** The after-sale form's order line (or null) and its reasons as texts. */
 export function readAfterSaleForm(data: unknown): AfterSaleForm | null {
   if (!isRecord(data)) return null;
-  return { goods: record<AfterSaleForm['goods']>(data.goods), ReasonLists: textsOf(data.ReasonLists) } as AfterSaleForm;
+  return { goods: record<Part<AfterSaleForm['goods']>>(data.goods), ReasonLists: textsOf(data.ReasonLists) };
 }
 
 export const buyerOrders = jsonEndpoint('get', ordersPaths.buyerList, readOrderListPage);
