@@ -2,6 +2,8 @@
 // bindings, the recharge proof, the help centre, complaints, feedback and
 // order reviews.
 
+import { ordersPaths } from '../../src/api/paths/orders.ts';
+import { reviewPaths } from '../../src/api/paths/review.ts';
 import { helpPaths } from '../../src/api/paths/help.ts';
 import { memberPaths } from '../../src/api/paths/member.ts';
 import { ordersPaths } from '../../src/api/paths/orders.ts';

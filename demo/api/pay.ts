@@ -9,6 +9,8 @@ import { ownShop, shopFeePaid } from './shopApply.ts';
 import { joinFees, pinningPrice, cents, yuan } from './prices.ts';
 import { amountOf, cancelEntry, entryOf, localTime, openEntry, ownEntry, payByBalance, payRefusal, settle, type LedgerEntry } from './ledger.ts';
 import { store } from '../store.ts';
+import { checkInPaths } from '../../src/api/paths/checkIn.ts';
+import { payPaths } from '../../src/api/paths/pay.ts';
 import type { JoinCost, PayInfo, PayParams, JoinPayParams, JoinInfo, WxServerOrderInfo, WxPayOrderInfo } from '../../src/utils/records/pay.ts';
 
 /** What a check-in fee joins: the section, with or without pinning, for one shop. */
@@ -50,7 +52,7 @@ function serverWechat(f: WxPayOrderInfo): WxServerOrderInfo {
 
 rest(
   'GET',
-  '/client/pay/info/:ordernum',
+  `${payPaths.info}:ordernum`,
   ({ user, params }) => {
     const entry = ownEntry(user, params.ordernum, 'pay');
     if (!entry) return fail('订单不存在');
@@ -61,11 +63,11 @@ rest(
   { auth: true },
 );
 
-rest('POST', '/client/pay/getPayPwd', ({ user }) => (user!.pay_password ? ok('') : fail('请先设置支付密码')), { auth: true });
+rest('POST', payPaths.passwordState, ({ user }) => (user!.pay_password ? ok('') : fail('请先设置支付密码')), { auth: true });
 
 rest(
   'GET',
-  '/client/pay/pay/:ordernum/:type',
+  `${payPaths.pay}:ordernum/:type`,
   ({ user, params, fields }) => {
     const entry = ownEntry(user, params.ordernum, 'pay');
     if (!entry) return fail('订单不存在');
@@ -142,7 +144,7 @@ rest(
 
 rest(
   'GET',
-  '/client/join/info/:ordernum',
+  `${payPaths.joinInfo}:ordernum`,
   ({ user, params }) => {
     const entry = ownEntry(user, params.ordernum, 'join');
     if (!entry) return fail('订单不存在');
@@ -161,7 +163,7 @@ rest(
 
 rest(
   'GET',
-  '/client/join/pay/:ordernum/:type',
+  `${payPaths.joinPay}:ordernum/:type`,
   ({ user, params, fields }) => {
     const entry = ownEntry(user, params.ordernum, 'join');
     if (!entry) return fail('订单不存在');
@@ -188,7 +190,7 @@ rest(
 
 rest(
   'GET',
-  '/client/join/close/:ordernum',
+  `${payPaths.joinClose}:ordernum`,
   ({ user, params }) => {
     const entry = ownEntry(user, params.ordernum, 'join');
     if (!entry) return fail('订单不存在');
