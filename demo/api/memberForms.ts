@@ -6,8 +6,6 @@ import { ordersPaths } from '../../src/api/paths/orders.ts';
 import { reviewPaths } from '../../src/api/paths/review.ts';
 import { helpPaths } from '../../src/api/paths/help.ts';
 import { memberPaths } from '../../src/api/paths/member.ts';
-import { ordersPaths } from '../../src/api/paths/orders.ts';
-import { reviewPaths } from '../../src/api/paths/review.ts';
 import type { EnterpriseCertification, HelpCategory, RealNameCertification, ReviewGoodsLine, WithdrawalInfo } from '../../src/utils/records/memberForms.ts';
 import { fail, ok, rest, routed, routedFail, routedOk } from '../router.ts';
 import { store, type DemoUser } from '../store.ts';

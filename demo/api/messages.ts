@@ -7,7 +7,6 @@ import type { ConversationItem, CouponFlag, CouponItem, FavouriteCategory, Favou
 import { couponTabs } from '../../src/utils/records/messages.ts';
 import type { GoodsInfo } from '../../src/utils/records/goods.ts';
 import { messagesPaths } from '../../src/api/paths/messages.ts';
-import { couponPaths } from '../../src/api/paths/coupon.ts';
 import { routed, routedFail, routedOk } from '../router.ts';
 import { demoCoupons, usableCoupons } from './coupons.ts';
 import { favouriteGoods } from './goods.ts';

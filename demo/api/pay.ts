@@ -3,7 +3,6 @@
 // Nothing here logs a request.
 
 import { randomBytes } from 'node:crypto';
-import { checkInPaths } from '../../src/api/paths/checkIn.ts';
 import { fail, ok, rest, routed, routedFail, routedOk } from '../router.ts';
 import { ownShop, shopFeePaid } from './shopApply.ts';
 import { joinFees, pinningPrice, cents, yuan } from './prices.ts';
