@@ -23,7 +23,6 @@ export function readOrdernum(data: unknown): string {
   return textOf(isRecord(data) ? data.ordernum : data);
 }
 
-const record = <T extends object>(value: unknown): T | null => recordWith<T>(value);
 type Part<T> = NonNullable<T> & object;
 
 /** An order with its nested lists read: rows that are not records are left out. */
@@ -36,9 +35,9 @@ function withLists(o: OrderView): OrderView {
     btn_data: rowsWith<OrderButton>(o.btn_data),
     pay: rowsWith<PayRecord>(o.pay),
     zl_map: rowsWith(o.zl_map),
-    order_send: record<Part<OrderView['order_send']>>(o.order_send),
-    shop: record<Part<OrderView['shop']>>(o.shop) ?? undefined,
-    user: record<Part<OrderView['user']>>(o.user) ?? undefined,
+    order_send: recordWith<Part<OrderView['order_send']>>(o.order_send),
+    shop: recordWith<Part<OrderView['shop']>>(o.shop) ?? undefined,
+    user: recordWith<Part<OrderView['user']>>(o.user) ?? undefined,
   };
 }
 
@@ -68,15 +67,15 @@ export function readOrderView(data: unknown): OrderView | null {
 
 /** A rejection that names its payment, else ''. */
 function readRebut(value: unknown): RefundRebut | '' {
-  const r = record<RefundRebut>(value);
+  const r = recordWith<RefundRebut>(value);
   return r && isRecord(r.pay) ? r : '';
 }
 
 function withServiceParts(o: ServiceOrder): ServiceOrder {
   return {
     ...o,
-    rengong: record<Part<ServiceOrder['rengong']>>(o.rengong),
-    spec: record<Part<ServiceOrder['spec']>>(o.spec),
+    rengong: recordWith<Part<ServiceOrder['rengong']>>(o.rengong),
+    spec: recordWith<Part<ServiceOrder['spec']>>(o.spec),
     order_goods: rowsWith<OrderGoods>(o.order_goods),
     pay: rowsWith<PayRecord>(o.pay),
     is_rebut: readRebut(o.is_rebut),
@@ -110,7 +109,7 @@ export function readLogistics(data: unknown): LogisticsInfo | null {
 /** The after-sale form's order line (or null) and its reasons as texts. */
 export function readAfterSaleForm(data: unknown): AfterSaleForm | null {
   if (!isRecord(data)) return null;
-  return { goods: record<Part<AfterSaleForm['goods']>>(data.goods), ReasonLists: textsOf(data.ReasonLists) };
+  return { goods: recordWith<Part<AfterSaleForm['goods']>>(data.goods), ReasonLists: textsOf(data.ReasonLists) };
 }
 
 export const buyerOrders = jsonEndpoint('get', ordersPaths.buyerList, readOrderListPage);
