@@ -5,8 +5,9 @@ import { boot } from './app/boot';
 import { launchScreenReleased, launchScreenShown } from './app/launchScreen';
 import { warmPages } from './app/pageLoader';
 import { createWebPlatform } from './platform/web';
+import { webOptions } from './app/webOptions';
 
-const { plugin, start } = boot(createWebPlatform());
+const { plugin, start } = boot(createWebPlatform(webOptions));
 launchScreenShown();
 createApp(App).use(plugin).mount('#app');
 // The launch screen of index.html stays until the first page is drawn as far as it.

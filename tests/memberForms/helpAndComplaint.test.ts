@@ -39,7 +39,7 @@ describe('complaint form', () => {
     const app = await open();
     await pick(app, ['a', 'b', 'c', 'd', 'e']);
     expect(photos(app)).toHaveLength(5);
-    expect(app.top().querySelector('.picture-list .close')).toBeNull();
+    expect(app.top().querySelector('.picture-list .del')).toBeNull();
     const sheets = app.fake.sheets.length;
     await click(app, '.picture-list .add');
     expect(toastTitles(app).at(-1)).toBe('最多上传5张');
@@ -55,6 +55,8 @@ describe('complaint form', () => {
     preview.longPressActions!.success({ tapIndex: 0, index: 1 });
     await app.flush();
     expect(toastTitles(app).at(-1)).toBe('删除成功');
+    // The preview closes, so the deleted picture is not shown on.
+    expect(app.fake.callsOf('closePreview')).toHaveLength(1);
     preview.longPressActions!.fail!();
     expect(toastTitles(app).at(-1)).toBe('删除失败');
     await pick(app, ['f']);

@@ -190,6 +190,17 @@ describe('rows', () => {
     expect(texts(app, '.empty-text')).toEqual(['暂无聊天消息']);
   });
 
+  it('after a failed first list the retry line stays while the poll asks, and its rows replace it', async () => {
+    const app = await openPage('/pages/chat/chat');
+    await reply(app, getChat, routed({ is_shop: 0, user_num: 0, shop_num: 0 }));
+    app.fake.pending(list)[0]!.fail();
+    await settle(app, 10000);
+    expect(app.fake.pending(list)).toHaveLength(1);
+    expect(texts(app, '.load-retry')).toEqual(['加载失败，点击重试']);
+    await reply(app, list, routed({ list: [row(1)] }));
+    expect(names(app)).toEqual(['店铺1']);
+  });
+
   it('drops rows that are no records and draws the good ones', async () => {
     const app = await centre({ rows: [null, 4, 'x', row(1), { ...row(2), id: '' }] as ConversationItem[] });
     expect(names(app)).toEqual(['店铺1']);

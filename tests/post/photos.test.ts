@@ -87,7 +87,7 @@ describe('photos', () => {
     const app = await openForm(goods + '?pid=48&id=101', { record: goodsRecord });
     await settle(app);
     app.fake.modalMode = 'wait';
-    app.top().querySelector<HTMLElement>('.picture-list .close')!.click();
+    app.top().querySelector<HTMLElement>('.picture-list .del')!.click();
     await app.flush();
     const [modal] = app.fake.modals;
     expect(modal!.options).toMatchObject({ title: '系统提示', content: '是否确认删除图片?', cancelText: '确认', cancelColor: '#3B8BFF', confirmText: '取消', confirmColor: '#222222' });
@@ -110,6 +110,38 @@ describe('photos', () => {
     expect(lists(app).images).toEqual(images);
     expect(lists(app).files).toEqual(images.map((u) => u.replace('http://img.test/', 'uploads/')));
     expect(toastTitles(app)).toEqual([toast]);
+  });
+
+  it.each([
+    ['the goods form', goods + '?pid=48&id=101'],
+    ['the rental form', rental + '?pid=50&id=101'],
+  ])('after "删除" %s closes the preview, so no stale photo can be deleted again', async (_name, address) => {
+    const app = await openForm(address, { record: goodsRecord });
+    await settle(app);
+    app.top().querySelector<HTMLElement>('.picture-list .photo')!.click();
+    app.fake.previews[0]!.longPressActions!.success({ tapIndex: 0, index: 0 });
+    await app.flush();
+    expect(app.fake.callsOf('closePreview')).toHaveLength(1);
+    expect(tiles(app)).toEqual(['http://img.test/b.png']);
+  });
+
+  it('a closed action list leaves the preview open', async () => {
+    const app = await openForm(goods + '?pid=48&id=101', { record: goodsRecord });
+    await settle(app);
+    app.top().querySelector<HTMLElement>('.picture-list .photo')!.click();
+    app.fake.previews[0]!.longPressActions!.fail!();
+    await app.flush();
+    expect(app.fake.callsOf('closePreview')).toHaveLength(0);
+  });
+
+  it('a chosen file that is no picture says "请选择图片" and uploads nothing', async () => {
+    const app = await openForm(goods + '?pid=48');
+    answerUploads(app);
+    app.fake.pickNotImage = true;
+    await tapAdd(app);
+    expect(toastTitles(app)).toEqual(['请选择图片']);
+    expect(app.fake.uploads).toHaveLength(0);
+    expect(tiles(app)).toEqual([]);
   });
 
   it('a second delete in one preview removes the photo it shows, not the one now at its place', async () => {
@@ -136,7 +168,7 @@ describe('photos', () => {
     uploaded = 0;
     app.fake.nextImages = ['x'];
     await tapAdd(app);
-    expect(texts(app, '.picture-list .close')).toHaveLength(5);
+    expect(texts(app, '.picture-list .del')).toHaveLength(5);
     await completeForm(app);
     app.top().querySelector<HTMLElement>('.submit')!.click();
     await settle(app);

@@ -1,7 +1,6 @@
 // The device and location as far as a browser offers them; sharing is in share.ts.
 
 import { isHttpUrl } from '../address';
-import { settings } from '../../settings';
 import type { LocationFacts, LocationPermission, OsName, Platform } from '../types';
 
 export function osOf(ua: string): OsName {
@@ -28,7 +27,7 @@ export function modelOf(ua: string): string {
   return 'Browser';
 }
 
-export function createDevice(): Platform['device'] {
+export function createDevice(deviceLog = false): Platform['device'] {
   return {
     systemInfo() {
       const ua = navigator.userAgent;
@@ -70,7 +69,7 @@ export function createDevice(): Platform['device'] {
     },
     // Diagnostics name paths and answers: a production console gets them only when a setting asks.
     log(...args) {
-      if (import.meta.env.DEV || settings.deviceLog) console.log(...args);
+      if (import.meta.env.DEV || deviceLog) console.log(...args);
     },
     takeLaunchArgs() {
       // The query before '#': the pages live after it.
@@ -81,7 +80,7 @@ export function createDevice(): Platform['device'] {
   };
 }
 
-export function createLocation(): Platform['location'] {
+export function createLocation(systemMap: string): Platform['location'] {
   return {
     getLocation() {
       return new Promise((resolve, reject) => {
@@ -137,7 +136,7 @@ export function createLocation(): Platform['location'] {
       const lat = Number(o.latitude);
       const lon = Number(o.longitude);
       if (!Number.isFinite(lat) || !Number.isFinite(lon)) return;
-      const url = settings.systemMap
+      const url = systemMap
         .replace(/\{lat\}/g, String(lat))
         .replace(/\{lng\}/g, String(lon))
         .replace(/\{zoom\}/g, String(webMapZoom(o.scale)));

@@ -2,7 +2,7 @@
 // transfer.ts, loaded after the first screen.
 // Request fields and headers carry tokens and passwords: nothing here logs them.
 
-import { networkTimeout } from '../../settings';
+import type { WebOptions } from './options';
 import type { HttpRequest, HttpResponse, Platform, SocketTask, TransportError } from '../types';
 import { takePrefetched } from './prefetch';
 
@@ -43,7 +43,7 @@ function cleanHeaders(header: Record<string, string> | undefined): Record<string
   return out;
 }
 
-async function request(req: HttpRequest): Promise<HttpResponse> {
+async function request(req: HttpRequest, timeout: number): Promise<HttpResponse> {
   const headers = cleanHeaders(req.header);
   const typeName = Object.keys(headers).find((k) => k.toLowerCase() === 'content-type');
   let url = req.url;
@@ -58,7 +58,7 @@ async function request(req: HttpRequest): Promise<HttpResponse> {
       if (!typeName) headers['Content-Type'] = 'application/json';
     }
   }
-  const limit = req.timeout ?? networkTimeout.request;
+  const limit = req.timeout ?? timeout;
   const early = req.method === 'POST' && body !== undefined ? takePrefetched(url, body) : undefined;
   if (early) {
     let expire: ReturnType<typeof setTimeout> | undefined;
@@ -100,8 +100,8 @@ export function socketAddress(url: string, page: { protocol: string; host: strin
   return `${page.protocol === 'https:' ? 'wss:' : 'ws:'}//${page.host}${url}`;
 }
 
-function socket(url: string): SocketTask {
-  const task = openSocket(url);
+function socket(url: string, timeout: number): SocketTask {
+  const task = openSocket(url, timeout);
   const forget = () => {
     const at = liveSockets.indexOf(tracked);
     if (at >= 0) liveSockets.splice(at, 1);
@@ -119,7 +119,7 @@ function socket(url: string): SocketTask {
   return tracked;
 }
 
-function openSocket(url: string): SocketTask {
+function openSocket(url: string, timeout: number): SocketTask {
   const open: (() => void)[] = [];
   const message: ((text: string) => void)[] = [];
   const close: (() => void)[] = [];
@@ -147,7 +147,7 @@ function openSocket(url: string): SocketTask {
       socket.close();
       for (const cb of error) cb(fail('connectSocket', 'timeout'));
       for (const cb of close) cb();
-    }, networkTimeout.socket);
+    }, timeout);
     socket.onopen = () => {
       clearTimeout(connecting);
       for (const text of queued.splice(0)) socket.send(text);
@@ -184,6 +184,10 @@ function openSocket(url: string): SocketTask {
 }
 
 /** The requests and sockets; uploads and downloads come from transfer.ts. */
-export function createHttp(): Pick<Platform['http'], 'request' | 'socket' | 'closeSocket'> {
-  return { request, socket, closeSocket };
+export function createHttp(timeouts: WebOptions['timeouts']): Pick<Platform['http'], 'request' | 'socket' | 'closeSocket'> {
+  return {
+    request: (req) => request(req, timeouts.request),
+    socket: (url) => socket(url, timeouts.socket),
+    closeSocket,
+  };
 }

@@ -1,9 +1,9 @@
 // The platform in a browser: the phone's services built on the web's own APIs.
 
 import { watchEffect } from 'vue';
-import { windowDefaults } from '../../settings';
 import { pageStack } from '../pageStack';
 import type { Platform } from '../types';
+import type { WebOptions } from './options';
 import { createDevice, createLocation } from './device';
 import { createHistory } from './history';
 import { createHttp } from './http';
@@ -22,17 +22,17 @@ function afterStartUp(): Promise<void> {
   });
 }
 
-export function createWebPlatform(): Platform {
+export function createWebPlatform(options: WebOptions): Platform {
   const ui = createUi();
   // The build writes the demo switch in as a constant, so outside demo mode the stand-ins are not even emitted;
   // in demo mode they load after the first screen, which needs none.
   const plugins = import.meta.env.VITE_DEMO === '1'
-    ? deferredPlugins(() => afterStartUp().then(() => import('./demo')).then((m) => m.createDemoPlugins(ui.modal)))
+    ? deferredPlugins(() => afterStartUp().then(() => import('./demo')).then((m) => m.createDemoPlugins(ui.modal, options.apiUrl)))
     : missingPlugins();
 
   // The browser tab shows the top page's title, as the phone's bar does.
   watchEffect(() => {
-    document.title = pageStack.current()?.title || windowDefaults.title;
+    document.title = pageStack.current()?.title || options.windowTitle;
   });
 
   // What the first screen never uses arrives after it, before a first tap needs it.
@@ -46,14 +46,14 @@ export function createWebPlatform(): Platform {
     secure: lazyService(() => rare().then((m) => m.createSecure())),
     files: lazyService(() => rare().then((m) => m.createFiles())),
     http: {
-      ...createHttp(),
-      upload: (req) => rare().then((m) => m.upload(req)),
-      download: (req) => rare().then((m) => m.download(req)),
+      ...createHttp(options.timeouts),
+      upload: (req) => rare().then((m) => m.upload(req, options.timeouts.upload)),
+      download: (req) => rare().then((m) => m.download(req, options.timeouts.download)),
     },
     ui,
     media: lazyService(() => rare().then((m) => m.createMedia(actionSheet))),
-    device: createDevice(),
-    location: createLocation(),
+    device: createDevice(options.deviceLog),
+    location: createLocation(options.systemMap),
     ...plugins,
     share: lazyService(() => rare().then((m) => m.createShare())),
     // The chat and video libraries are phone-side; nothing to load here.

@@ -1,6 +1,5 @@
 // Uploads over XHR (for their progress) and downloads over fetch into the file cache.
 
-import { networkTimeout } from '../../settings';
 import type { DownloadRequest, DownloadResult, UploadRequest, UploadResponse } from '../types';
 import { storeFile } from './files';
 import { fail } from './http';
@@ -21,7 +20,7 @@ function fileName(path: string, blob: Blob): string {
   return last && !path.startsWith('blob:') ? last : 'image';
 }
 
-export async function upload(req: UploadRequest): Promise<UploadResponse> {
+export async function upload(req: UploadRequest, timeout: number): Promise<UploadResponse> {
   let blob: Blob;
   try {
     blob = await fileOf(req.filePath);
@@ -34,7 +33,7 @@ export async function upload(req: UploadRequest): Promise<UploadResponse> {
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest();
     xhr.open('POST', req.url);
-    xhr.timeout = networkTimeout.upload;
+    xhr.timeout = timeout;
     xhr.upload.onprogress = (e) => {
       if (!req.onProgress) return;
       const total = e.lengthComputable ? e.total : 0;
@@ -63,7 +62,7 @@ function downloadName(url: string): string {
   return last || 'download';
 }
 
-export async function download(req: DownloadRequest): Promise<DownloadResult> {
+export async function download(req: DownloadRequest, timeout: number): Promise<DownloadResult> {
   const onState = req.onState ?? (() => {});
   const controller = new AbortController();
   let timedOut = false;
@@ -74,7 +73,7 @@ export async function download(req: DownloadRequest): Promise<DownloadResult> {
     timer = setTimeout(() => {
       timedOut = true;
       controller.abort();
-    }, networkTimeout.download);
+    }, timeout);
   };
   onState(1, 0, 0);
   arm();
