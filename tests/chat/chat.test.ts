@@ -18,9 +18,7 @@ import {
 } from './helpers';
 import { toastTitles } from '../accounts/helpers';
 
-beforeAll(async () => {
-  await import('../../src/pages/kefu/chat/chat.vue');
-});
+preloadPages('/pages/kefu/chat/chat');
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   vi.useRealTimers();

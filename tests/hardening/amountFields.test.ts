@@ -20,8 +20,7 @@ beforeAll(async () => {
     ),
   );
 });
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+withFakeTimers();
 
 const notAmounts = ['1e309', '-5', '-0', '0x10', '1,000', '１００', '5.', '0.001', '1a2.5元'];
 

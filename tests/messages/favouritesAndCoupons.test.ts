@@ -8,15 +8,8 @@ const fenlei = '/mallapi/User/getfenlei';
 const atn = '/mallapi/User/atn';
 const myList = '/mallapi/Coupon/my_list';
 
-beforeAll(async () => {
-  await Promise.all([import('../../src/pages/collect/index.vue'), import('../../src/pages/user/coupon/coupon.vue')]);
-});
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+preloadPages('/pages/collect/index', '/pages/user/coupon/coupon');
+withFakeTimers();
 
 const bottom = () => pageStack.reachBottom(pageStack.current()!.id);
 const tabs: FavouriteCategory[] = Array.from({ length: 8 }, (_, i) => ({ name: `分类${i}`, category_id: 10 + i, type: i % 3 }));

@@ -9,9 +9,7 @@ const list = '/comapi/login/updateUserList2';
 const getChat = '/mallapi/index/get_chat';
 const delMsg = '/comapi/login/del_msg';
 
-beforeAll(async () => {
-  await import('../../src/pages/chat/chat.vue');
-});
+preloadPages('/pages/chat/chat');
 beforeEach(() => {
   vi.useFakeTimers();
 });

@@ -10,9 +10,7 @@ const second = '/pages/second/building/building';
 const release = '/client/goods/release';
 const edit = '/client/goods_apply/edit';
 
-beforeAll(async () => {
-  await Promise.all([import('../../src/pages/release/building.vue'), import('../../src/pages/goods/building/building.vue'), import('../../src/pages/second/building/building.vue')]);
-});
+preloadPages('/pages/release/building', '/pages/goods/building/building', '/pages/second/building/building');
 beforeEach(() => {
   vi.useFakeTimers();
   editorStub.seeds = [];

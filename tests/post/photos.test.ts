@@ -6,15 +6,8 @@ vi.mock('../../src/components/post/RichEditor.vue', async () => ({ default: (awa
 const goods = '/pages/release/building';
 const rental = '/pages/goods/building/building';
 
-beforeAll(async () => {
-  await Promise.all([import('../../src/pages/release/building.vue'), import('../../src/pages/goods/building/building.vue')]);
-});
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+preloadPages('/pages/release/building', '/pages/goods/building/building');
+withFakeTimers();
 
 let uploaded = 0;
 

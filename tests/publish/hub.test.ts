@@ -15,15 +15,8 @@ const kinds = [
   { flag: 'rengong', type: 7, id: 19, name: '公司业务', thumb: 'http://img.test/7.png' },
 ];
 
-beforeAll(async () => {
-  await import('../../src/pages/release/index.vue');
-});
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+preloadPages('/pages/release/index');
+withFakeTimers();
 
 async function openHub(token = 'tok'): Promise<Harness> {
   const app = await startApp({ storage: { token }, first: quietPage });

@@ -19,8 +19,7 @@ beforeAll(async () => {
     import('../../src/pages/second/building/building.vue'),
   ]);
 });
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+withFakeTimers();
 
 const json = (data: unknown) => ({ status: 1, info: '', data });
 const routed = (data: unknown) => ({ status: '1', info: '', url: '', data });

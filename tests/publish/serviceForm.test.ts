@@ -50,9 +50,7 @@ const record: ServicePostRecord & Record<string, unknown> = {
   new_area_text: [[{ id: 510100, name: '成都市' }], [{ id: 510700, name: '绵阳市' }]],
 };
 
-beforeAll(async () => {
-  await import('../../src/pages/release/artificiality.vue');
-});
+preloadPages('/pages/release/artificiality');
 beforeEach(() => {
   vi.useFakeTimers();
   editorStub.seeds = [];

@@ -400,12 +400,7 @@ async function openCommand(c: Command, answerCommand: boolean): Promise<{ app: H
   return { app, sent, tapFive, confirmDialogs };
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+withFakeTimers();
 
 describe('five taps within 100 ms', () => {
   it.each(commands)('%s, answered at once, sends once', async (_name, c) => {
