@@ -1,5 +1,5 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { startApp } from '../harness';
+import { describe, expect, it, vi } from 'vitest';
+import { preloadPages, startApp } from '../harness';
 import { events, pageStack } from '../../src/platform';
 import { launch } from '../../src/app/launch';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
-import { quietPage, startApp } from '../harness';
+import { quietPage, servePages, startApp } from '../harness';
 import { util } from '../../src/utils/util';
 import { events, pageStack } from '../../src/platform';
 import { money } from '../../src/utils/money';
@@ -125,7 +125,7 @@ describe('page timers', () => {
     vi.useFakeTimers();
     try {
       const app = await startApp({ first: quietPage });
-      (pageStack as any).resolver = async () => Timed;
+      servePages(() => Timed);
       await app.open('/pages/my/about');
       const page = app.vm();
       vi.advanceTimersByTime(2000);

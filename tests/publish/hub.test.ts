@@ -1,7 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { pageStack } from '../../src/platform';
-import { quietPage, startApp, type Harness } from '../harness';
-import { settle, texts } from '../post/helpers';
+import { preloadPages, quietPage, settle, startApp, texts, withFakeTimers, type Harness } from '../harness';
 
 const hub = '/pages/release/index';
 

@@ -1,9 +1,8 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { pageStack } from '../../src/platform';
 import type { HttpRequest } from '../../src/platform/types';
 import type { MyPostCategory, MyPostEntry } from '../../src/utils/records/post';
-import { quietPage, startApp, type Harness } from '../harness';
-import { button, settle, texts } from '../post/helpers';
+import { button, preloadPages, quietPage, settle, startApp, texts, withFakeTimers, type Harness } from '../harness';
 
 const my = '/pages/release/my';
 const entered = '/mallapi/User/goods_send';
