@@ -233,7 +233,7 @@ describe('my coupons', () => {
     const card = find(app, '.card')!;
     expect(card.className).toBe('card red');
     expect(card.style.backgroundImage).toContain('/coupon/dai-jin-quan.png');
-    expect(texts(app, '.card .amount')).toEqual(['￥5', '￥6']);
+    expect(texts(app, '.card .amount')).toEqual(['￥5.00', '￥6.00']);
     expect(card.querySelector('.kind')!.textContent).toBe('满减券');
     expect(card.querySelector('.condition')!.textContent).toBe('满100元可用');
     expect(card.querySelector('.validity')!.textContent).toBe('2026-12-31 到期');
@@ -249,10 +249,12 @@ describe('my coupons', () => {
     await app.flush();
     expect(texts(app, '.tab.active')).toEqual(['已过期']);
     expect(sent(app, myList).at(-1)).toMatchObject({ flag: 'expire', page: 1 });
-    expect(find(app, '.msg-row')).not.toBeNull();
+    // While the new tab is out its list shows that it waits, not that it is empty.
+    expect(find(app, '.list-end[role="progressbar"]')).not.toBeNull();
+    expect(find(app, '.list-empty')).toBeNull();
     await answerNext(app, myList, routedOk({ list: [coupon(1)] }));
     await answerNext(app, myList, routedOk({ list: [coupon(9, { status_str: '已过期' })] }));
-    expect(texts(app, '.card .amount')).toEqual(['￥9']);
+    expect(texts(app, '.card .amount')).toEqual(['￥9.00']);
   });
 
   it.each([
