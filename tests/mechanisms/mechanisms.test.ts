@@ -97,6 +97,24 @@ describe('first load', () => {
     expect(load.state).toBe('ready');
   });
 
+  it.each([
+    ['a record', [{ id: 1 }], 'ready', [{ id: 1 }]],
+    ['an answer without one', [null], 'failed', []],
+    ['no answer at all', [], 'failed', []],
+    ['a record, then none', [{ id: 1 }, null], 'ready', [{ id: 1 }]],
+  ] as const)('run: %s leaves the load %s', async (_case, answers, state, taken) => {
+    const load = firstLoad();
+    const seen: unknown[] = [];
+    for (const record of answers) {
+      const endpoint = async (_data: object, h: { success: (r: { id: number } | null) => void }) => h.success(record);
+      const asked = load.run(endpoint, {}, (r) => seen.push(r));
+      expect(load.state).toBe(seen.length ? 'ready' : 'loading');
+      await asked;
+    }
+    if (!answers.length) await load.run(async () => {}, {}, (r) => seen.push(r));
+    expect([load.state, seen]).toEqual([state, taken]);
+  });
+
   it('the gate draws a spinner, then the retry line that asks again, then the content', async () => {
     const retry = vi.fn();
     const w = mount(LoadGate, { props: { state: 'loading', onRetry: retry }, slots: { default: '<p class="content">内容</p>' } });
