@@ -1,7 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Harness } from '../harness';
+import { describe, expect, it, vi } from 'vitest';
 import { pageStack } from '../../src/platform';
-import { field, openApp, settle, tap, texts, toastTitles, type } from './helpers';
+import { field, openApp, preloadPages, settle, tap, texts, toastTitles, type, withFakeTimers, type Harness } from '../harness';
 
 const resetPath = '/client/resetPayPwd/13800000000/pwd';
 
@@ -21,15 +20,8 @@ function fillPayForm(app: Harness, password = '246810', confirm = password) {
   type(field(app, '再次输入新支付密码'), confirm);
 }
 
-beforeAll(async () => {
-  await Promise.all([import('../../src/pages/logon/index3.vue'), import('../../src/pages/pay/pay.vue')]);
-});
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+preloadPages('/pages/logon/index3', '/pages/pay/pay');
+withFakeTimers();
 
 describe('payment-password page', () => {
   it('shows the form under the route bar', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
-import { quietPage, startApp } from '../harness';
+import { quietPage, servePages, startApp } from '../harness';
 import { util } from '../../src/utils/util';
 import { events, pageStack } from '../../src/platform';
 import { money } from '../../src/utils/money';
@@ -97,6 +97,24 @@ describe('first load', () => {
     expect(load.state).toBe('ready');
   });
 
+  it.each([
+    ['a record', [{ id: 1 }], 'ready', [{ id: 1 }]],
+    ['an answer without one', [null], 'failed', []],
+    ['no answer at all', [], 'failed', []],
+    ['a record, then none', [{ id: 1 }, null], 'ready', [{ id: 1 }]],
+  ] as const)('run: %s leaves the load %s', async (_case, answers, state, taken) => {
+    const load = firstLoad();
+    const seen: unknown[] = [];
+    for (const record of answers) {
+      const endpoint = async (_data: object, h: { success: (r: { id: number } | null) => void }) => h.success(record);
+      const asked = load.run(endpoint, {}, (r) => seen.push(r));
+      expect(load.state).toBe(seen.length ? 'ready' : 'loading');
+      await asked;
+    }
+    if (!answers.length) await load.run(async () => {}, {}, (r) => seen.push(r));
+    expect([load.state, seen]).toEqual([state, taken]);
+  });
+
   it('the gate draws a spinner, then the retry line that asks again, then the content', async () => {
     const retry = vi.fn();
     const w = mount(LoadGate, { props: { state: 'loading', onRetry: retry }, slots: { default: '<p class="content">内容</p>' } });
@@ -125,7 +143,7 @@ describe('page timers', () => {
     vi.useFakeTimers();
     try {
       const app = await startApp({ first: quietPage });
-      (pageStack as any).resolver = async () => Timed;
+      servePages(() => Timed);
       await app.open('/pages/my/about');
       const page = app.vm();
       vi.advanceTimersByTime(2000);
