@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { pageStack } from '../../src/platform';
-import { field, openApp, preloadPages, settle, tap, texts, toastTitles, type, withFakeTimers, type Harness } from '../harness';
+import { field, openApp, preloadPages, quietPage, settle, tap, texts, toastTitles, type, withFakeTimers, type Harness } from '../harness';
 
 const resetPath = '/client/resetPayPwd/13800000000/pwd';
 
@@ -173,5 +173,24 @@ describe('forgot-password page', () => {
     await settle(app);
     expect(app.fake.requestsTo(forgetPath)[0]?.data).toMatchObject({ code: '864209', password: 'new1234', password_confirm: 'new1234', verify: 1 });
     expect(app.routes()).toEqual(['/pages/logon/index3']);
+  });
+});
+
+describe('typed passwords', () => {
+  // [page, its password fields]
+  it.each([
+    ['/pages/password/paypwd', ['验证登录密码', '新支付密码（6位纯数字）', '再次输入新支付密码']],
+    ['/pages/password/index', ['设置新密码（英文+数字,6~16位字符组合）', '再次输入新密码']],
+    ['/pages/logon/index', ['设置密码（英文+数字,6~16位字符组合）', '再次输入密码']],
+    ['/pages/logon/index2', ['设置密码（英文+数字,6~16位字符组合）', '再次输入密码']],
+  ])('%s keeps none once it closes', async (address, placeholders) => {
+    const app = await openApp(quietPage);
+    await app.open(address);
+    for (const p of placeholders) type(field(app, p), 'secret1');
+    const page = app.vm();
+    expect(Object.values(page.$data)).toContain('secret1');
+    pageStack.back();
+    await app.flush();
+    expect(Object.values(page.$data)).not.toContain('secret1');
   });
 });

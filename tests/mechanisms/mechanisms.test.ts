@@ -8,6 +8,7 @@ import { money } from '../../src/utils/money';
 import { tapGuard } from '../../src/utils/tapGuard';
 import { firstLoad } from '../../src/utils/loadState';
 import { confirm } from '../../src/utils/confirm';
+import { replaceIfOnTop } from '../../src/utils/onTop';
 import { toast } from '../../src/utils/toast';
 import LoadGate from '../../src/components/LoadGate.vue';
 
@@ -160,6 +161,25 @@ describe('page timers', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('a late answer of a page', () => {
+  // [what became of the page, the pages after replaceIfOnTop]
+  it.each([
+    ['still on top', ['/pages/my/about', '/pages/my/index']],
+    ['covered', ['/pages/my/about', '/pages/my/setUp', '/pages/my/data']],
+    ['closed', ['/pages/my/about']],
+  ] as const)('moves the stack only from the page on top: %s', async (fate, routes) => {
+    const app = await startApp({ first: '/pages/my/about' });
+    await app.open('/pages/my/setUp');
+    const page = app.vm();
+    if (fate === 'covered') await app.open('/pages/my/data');
+    if (fate === 'closed') pageStack.back();
+    await app.flush();
+    replaceIfOnTop(page, '/pages/my/index');
+    await app.flush();
+    expect(app.routes()).toEqual(routes);
   });
 });
 
