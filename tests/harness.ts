@@ -63,3 +63,21 @@ export async function startApp(o: { os?: OsName; storage?: Record<string, unknow
   await h.flush();
   return h;
 }
+
+type StartOptions = NonNullable<Parameters<typeof startApp>[0]>;
+
+/** The app started on `first`. */
+export function openApp(first: string, o: Omit<StartOptions, 'first'> = {}): Promise<Harness> {
+  return startApp({ ...o, first });
+}
+
+/** `address` opened over the quiet page, with the answers by method and path in place first. */
+export async function openOver(address: string, o: Omit<StartOptions, 'first'> & { answers?: [method: 'GET' | 'POST', path: string, data: unknown][] } = {}): Promise<Harness> {
+  const app = await startApp({ ...o, first: quietPage });
+  for (const [method, path, data] of o.answers ?? []) app.fake.answer(method, path, data);
+  await app.open(address);
+  await app.flush();
+  return app;
+}
+
+export * from './driver';
