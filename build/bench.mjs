@@ -95,6 +95,15 @@ const listKinds = [
     },
   },
   {
+    label: 'industry news',
+    route: '/pages/news/index',
+    api: '/api/mallapi/news/index',
+    answer: (page) => {
+      const list = rowsOf(page, (cid) => ({ cid, title: `行业新闻 ${cid}`, is_top: 0, images: [], headimgurl: '', nickname: '编辑部', update_time: '2024-05-01' }));
+      return routed({ list, count: list.length ? 1000 : 0 });
+    },
+  },
+  {
     label: 'mall search',
     route: '/pages/goods/index/index',
     api: '/api/mallapi/goods/index',
