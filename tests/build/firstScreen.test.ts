@@ -6,15 +6,16 @@ describe('the launch markup', () => {
   const pictures: Record<string, Buffer> = { '/img/pin.svg': svg, '/img/big.svg': Buffer.alloc(4096, 32), '/img/tab.png': Buffer.from('png') };
   const picture = (path: string) => pictures[path] ?? null;
 
-  it('holds small SVG pictures inline and leaves out every other static picture, and drops comments', () => {
+  it('holds small SVG pictures inline and leaves every other static picture blank, and drops comments', () => {
     const html = launchMarkup(
       '<div><!--v-if--><img class="a" src="/img/pin.svg" alt><img class="b" src="/img/big.svg" alt><img class="c" src="/img/tab.png" alt>' +
         '<img class="d" src="/img/none.svg" alt><nav style="padding:0;background-image:url(/img/bg.png);color:red;"></nav></div>',
       picture,
     );
+    const blank = `src="data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg'/%3E"`;
     expect(html).toBe(
-      `<div><img class="a" src="data:image/svg+xml;base64,${svg.toString('base64')}" alt><img class="b" alt><img class="c" alt>` +
-        '<img class="d" alt><nav style="padding:0;color:red;"></nav></div>',
+      `<div><img class="a" src="data:image/svg+xml;base64,${svg.toString('base64')}" alt><img class="b" ${blank} alt><img class="c" ${blank} alt>` +
+        `<img class="d" ${blank} alt><nav style="padding:0;color:red;"></nav></div>`,
     );
   });
 });
