@@ -63,7 +63,7 @@ function idOf(value: unknown): number | null {
 }
 
 /** The card of a goods or a labour service as its detail shows it; none for what does not exist. */
-export function goodsCard(kind: 'goods' | 'rengong', id: number): GoodsCard | undefined {
+function goodsCard(kind: 'goods' | 'rengong', id: number): GoodsCard | undefined {
   if (kind === 'goods') return goodsCardOf(id);
   const s = demoServices.find((x) => Number(x.id) === id && Number(x.status) === 1);
   return s && { goods_id: Number(s.id), thumb: s.thumb, name: s.title, min_price: String(s.min_price) };

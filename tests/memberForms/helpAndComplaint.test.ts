@@ -2,11 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageStack } from '../../src/platform';
 import { settings } from '../../src/settings';
 import type { HelpCategory } from '../../src/utils/records/memberForms';
-import type { Harness } from '../harness';
-import { click, openForm, routedFail, routedOk, sent, settle, toastTitles, typeInto, uploaded } from './helpers';
+import { click, routedFail, routedOk, sent, settle, toastTitles, typeInto, withFakeTimers, type Harness } from '../harness';
+import { openForm, uploaded } from './helpers';
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+withFakeTimers();
 
 describe('complaint form', () => {
   const open = (o: Parameters<typeof openForm>[1] = {}) => openForm('/pages/help/complaint', { storage: { is_photo: 1 }, ...o });

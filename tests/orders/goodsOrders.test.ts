@@ -97,7 +97,7 @@ describe('goods order list: actions', () => {
     return app;
   }
 
-  it.each(['', '0', '-3', 'abc'])('"继续支付" refuses %j', async (price) => {
+  it.each(['', '0', '-3', 'abc', '12.345', '0x10'])('"继续支付" refuses %j', async (price) => {
     const app = await payAgain();
     expect(texts(app, '.order-dialog .heading')).toEqual(['继续支付']);
     input(app, '请输入要支付的价格', price);

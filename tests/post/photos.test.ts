@@ -1,20 +1,14 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { completeForm, goodsRecord, openForm, posted, settle, texts, toastTitles, type FormApp } from './helpers';
+import { describe, expect, it, vi } from 'vitest';
+import { preloadPages, sent, settle, texts, toastTitles, withFakeTimers } from '../harness';
+import { completeForm, goodsRecord, openForm, type FormApp } from './helpers';
 
 vi.mock('../../src/components/post/RichEditor.vue', async () => ({ default: (await import('./helpers')).RichEditorStub }));
 
 const goods = '/pages/release/building';
 const rental = '/pages/goods/building/building';
 
-beforeAll(async () => {
-  await Promise.all([import('../../src/pages/release/building.vue'), import('../../src/pages/goods/building/building.vue')]);
-});
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+preloadPages('/pages/release/building', '/pages/goods/building/building');
+withFakeTimers();
 
 let uploaded = 0;
 
@@ -157,7 +151,7 @@ describe('photos', () => {
     expect(toastTitles(app)).toEqual(['删除成功', '删除成功', '删除失败']);
   });
 
-  it('a photo deleted in the rental preview is no longer posted and no longer counts to five', async () => {
+  it('a photo deleted in the rental preview is no longer sent and no longer counts to five', async () => {
     const five = ['a', 'b', 'c', 'd', 'e'];
     const app = await openForm(rental + '?pid=50&id=103', { record: { ...goodsRecord, images: five.map((n) => `http://img.test/${n}.png`), images_file: five.map((n) => `uploads/${n}.png`) } });
     await settle(app);
@@ -172,6 +166,6 @@ describe('photos', () => {
     await completeForm(app);
     app.top().querySelector<HTMLElement>('.submit')!.click();
     await settle(app);
-    expect(posted(app, '/client/goods_apply/edit')[0]!.images).toEqual(['uploads/a.png', 'uploads/b.png', 'uploads/d.png', 'uploads/e.png', 'uploads/new1.png']);
+    expect(sent(app, '/client/goods_apply/edit')[0]!.images).toEqual(['uploads/a.png', 'uploads/b.png', 'uploads/d.png', 'uploads/e.png', 'uploads/new1.png']);
   });
 });

@@ -2,6 +2,7 @@
 // with its counters, the action lookup and the dialogs' checks.
 
 import type { JsonHandlers } from '@/api/call';
+import { readAmount } from '@/utils/amountInput';
 import { pagedList, type AdvanceRule, type PagedList } from '@/utils/pagedList';
 import type { OrderListCounters, OrderListPage, OrderStatus, OrderView } from '@/utils/records/orders';
 
@@ -97,10 +98,10 @@ export function pathId(value: unknown): string {
   return /^[A-Za-z0-9_-]+$/.test(text) ? text : '';
 }
 
-/** A typed amount above 0: digits with an optional fraction. */
-export function isPositiveAmount(text: unknown): boolean {
-  const t = String(text ?? '').trim();
-  return /^(\d+\.?\d*|\.\d+)$/.test(t) && Number(t) > 0;
+/** A typed price as sent: a plain amount above 0 with at most two decimals; null for anything else. */
+export function positivePrice(text: unknown): string | null {
+  const price = readAmount(text);
+  return price !== null && Number(price) > 0 ? price : null;
 }
 
 const highlight = '#1570EC';
