@@ -11,7 +11,7 @@ import { quietPage, startApp, type Harness } from '../harness';
 import { pageStack } from '../../src/platform';
 import type { PendingRequest } from '../../src/platform/fake';
 import type { HttpRequest } from '../../src/platform/types';
-import { routes } from '../../src/routes';
+import { routes } from '../../src/routeTable';
 import { isRecord } from '../../src/utils/envelope';
 import { demoAnswer, demoToken } from './demoAnswers';
 import { runs } from './junk';
