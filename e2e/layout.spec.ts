@@ -1,0 +1,29 @@
+import { expect, test } from '@playwright/test';
+import { mainRoutes } from './screens/mainRoutes';
+import { openScreen, phone, signedIn, worstAnswers } from './screens/phone';
+import { screenFaults, scrollThrough, type Faults } from './screens/faults';
+
+// Every main screen on a phone: nothing wider than the screen, no broken
+// picture, no title under the bar; first with the demo's answers, then with
+// long unbroken texts, dead pictures and large counts.
+
+test.use({ ...phone, geolocation: { latitude: 30.5728, longitude: 104.0668 }, permissions: ['geolocation'] });
+
+const none: Faults = { wide: [], broken: [], covered: [] };
+
+for (const worst of [false, true]) {
+  test.describe(worst ? 'with long texts and dead pictures' : 'with the demo data', () => {
+    for (const address of mainRoutes) {
+      test(address, async ({ page }) => {
+        await signedIn(page);
+        if (worst) await worstAnswers(page);
+        await openScreen(page, address);
+        expect(await screenFaults(page), 'at the top').toEqual(none);
+        await scrollThrough(page);
+        await page.waitForLoadState('networkidle');
+        const below = await screenFaults(page);
+        expect({ ...below, covered: [] }, 'after scrolling').toEqual(none);
+      });
+    }
+  });
+}
