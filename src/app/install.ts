@@ -6,6 +6,7 @@ import { pageHooks } from '../platform/pageStack';
 import { util } from '../utils/util';
 import { f, pageMixin } from '../utils/pageMixin';
 import { registerGlobalComponents } from '../components';
+import { vPic } from '../components/picture';
 
 // A hook given by a mixin and by the page runs both, mixin first.
 function mergeHooks(parent: unknown, child: unknown): unknown[] {
@@ -19,4 +20,5 @@ export function installApp(app: App) {
   app.mixin(pageMixin);
   app.config.globalProperties.f = f;
   registerGlobalComponents(app);
+  app.directive('pic', vPic);
 }
