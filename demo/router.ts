@@ -45,9 +45,11 @@ interface Route {
 
 const table: Route[] = [];
 
+// Requests arrive without a trailing slash (the server strips it), so a path
+// declared with one must match without it too.
 function compile(path: string) {
   const names: string[] = [];
-  const source = path.replace(/:(\w+)/g, (_, name: string) => {
+  const source = path.replace(/\/+$/, '').replace(/:(\w+)/g, (_, name: string) => {
     names.push(name);
     return '([^/]+)';
   });

@@ -6,35 +6,23 @@ export type BarStyle =
   | { custom: false; background: string; text: 'black' | 'white' }
   | { custom: true; text: 'black' | 'white' };
 
-export interface RouteEntry {
-  path: string;
-  /** Absent means the window default; '' is a bar without a title. */
-  title?: string;
-  bar: BarCode;
-  /** A page whose content is left open: it shows only its bar and title. */
-  placeholder: boolean;
-  /** The back key on a quit page leaves the app. */
-  quit?: boolean;
-  /** Drawn by the native renderer on a phone. */
-  native?: boolean;
-  pullDownRefresh?: boolean;
-  /** The one title-bar button on the right, drawn with the icon font. */
-  button?: string;
+import type { PageRoute } from './platform/pageStack';
+import { windowDefaults } from './settings';
+
+// The stack knows only what it needs of a route; the app's table adds its bar and marks.
+declare module './platform/pageStack' {
+  interface PageRoute {
+    /** Absent means the window default; '' is a bar without a title. */
+    title?: string;
+    bar: BarCode;
+    /** A page whose content is left open: it shows only its bar and title. */
+    placeholder: boolean;
+    /** Drawn by the native renderer on a phone. */
+    native?: boolean;
+  }
 }
 
-export const windowDefaults = {
-  title: 'Korvanta',
-  barBackground: '#ffffff',
-  barText: 'black',
-  pageBackground: '#F8F8F8',
-} as const;
-
-export const networkTimeout = {
-  request: 60000,
-  socket: 60000,
-  upload: 60000,
-  download: 60000,
-} as const;
+export type RouteEntry = PageRoute;
 
 export const entryPage = '/pages/index/index';
 
@@ -304,3 +292,14 @@ export function findRoute(path: string): RouteEntry | undefined {
 export function routeTitle(route: RouteEntry): string {
   return route.title ?? windowDefaults.title;
 }
+
+/** The table as the page stack reads it. */
+export const routeTable = {
+  entryPage,
+  find: findRoute,
+  title: routeTitle,
+  bar(route: RouteEntry) {
+    const style = barStyles[route.bar];
+    return { background: style.custom ? 'transparent' : style.background, text: style.text };
+  },
+};

@@ -47,6 +47,22 @@ export const settings = {
   demo: env.VITE_DEMO === '1',
 };
 
+/** The window of every page, before its route says otherwise. */
+export const windowDefaults = {
+  title: 'Korvanta',
+  barBackground: '#ffffff',
+  barText: 'black',
+  pageBackground: '#F8F8F8',
+} as const;
+
+/** How long a request, socket, upload or download may take, in ms. */
+export const networkTimeout = {
+  request: 60000,
+  socket: 60000,
+  upload: 60000,
+  download: 60000,
+} as const;
+
 /** The configuration record of the app; nothing reads it. */
 export const config = {
   version: '2.8.1 20240830',

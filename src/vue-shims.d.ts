@@ -20,6 +20,10 @@ declare module 'vue' {
     util: Util;
     f: typeof f;
     token: string;
+    /** Timers and listeners of this page or component, stopped when it closes. */
+    timers: import('./utils/pageTimers').PageTimers;
+    /** An amount with two decimals, for templates: `￥{{ $money(x) }}`. */
+    $money: typeof import('./utils/money').money;
     setData(fields: Record<string, unknown>): void;
     clickImg(url: string): void;
     banner_url(link: string, link_type: number | string): void;

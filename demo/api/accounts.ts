@@ -1,6 +1,7 @@
 // Logins, registration, SMS codes and passwords of the demo.
 
 import { randomInt } from 'node:crypto';
+import { accountPaths } from '../../src/api/paths/account.ts';
 import { fail, ok, rest, routed, routedFail, routedOk } from '../router.ts';
 import { store, type DemoUser } from '../store.ts';
 
@@ -36,21 +37,21 @@ function passwordProblem(password: string, confirm: string): string {
   return '';
 }
 
-rest('POST', '/client/login/:account/password', ({ params, fields }) => {
+rest('POST', accountPaths.passwordLogin(':account'), ({ params, fields }) => {
   const account = params.account ?? '';
   const user = store.users.find((u) => u.account === account || (u.mobile !== '' && u.mobile === account));
   if (!user || user.password === '' || user.password !== String(fields.password ?? '')) return fail('账号或密码错误');
   return ok(loginResult(user), '登录成功');
 });
 
-rest('POST', '/client/no_login', ({ fields }) => {
+rest('POST', accountPaths.guestLogin, ({ fields }) => {
   const cid = String(fields.cid ?? '');
   const account = cid ? `guest_${cid}` : `guest_${Date.now()}_${randomInt(1000)}`;
   const user = store.users.find((u) => u.account === account) ?? store.addUser({ mobile: '', account, nickname: '游客' });
   return ok(loginResult(user), '登录成功');
 });
 
-rest('POST', '/client/apple_login', ({ fields }) => {
+rest('POST', accountPaths.appleLogin, ({ fields }) => {
   const appleId = String(fields.apple_id ?? '');
   // The demo cannot ask Apple; it only insists that the proof is there.
   if (!appleId || !fields.identity_token || !fields.authorization_code) return fail('Apple登录校验失败');
@@ -58,7 +59,7 @@ rest('POST', '/client/apple_login', ({ fields }) => {
   return user ? ok(loginResult(user), '登录成功') : ok({ is_reg: 0 });
 });
 
-rest('GET', '/client/get/code/:mobile/:purpose', ({ params }) => {
+rest('GET', accountPaths.smsCode(':mobile', ':purpose'), ({ params }) => {
   const mobile = params.mobile ?? '';
   const purpose = params.purpose ?? '';
   if (!purposes.includes(purpose)) return fail('参数错误');
@@ -76,7 +77,7 @@ rest('GET', '/client/get/code/:mobile/:purpose', ({ params }) => {
   return ok('', `验证码已发送（演示验证码：${code}）`);
 });
 
-rest('POST', '/client/register_new/:mobile', ({ params, fields }) => {
+rest('POST', accountPaths.register(':mobile'), ({ params, fields }) => {
   const mobile = params.mobile ?? '';
   if (!isMobile(mobile)) return fail('请输入正确的手机号');
   if (userByMobile(mobile)) return fail('该手机号已注册');
@@ -96,7 +97,7 @@ rest('POST', '/client/register_new/:mobile', ({ params, fields }) => {
 });
 
 routed(
-  '/client/set/pwd',
+  accountPaths.setPassword,
   ({ user, fields }) => {
     if (!isChecked(fields.verify)) return routedFail('请阅读并同意协议');
     const password = String(fields.password ?? '');
@@ -110,7 +111,7 @@ routed(
 
 rest(
   'POST',
-  '/client/resetPayPwd/:mobile/pwd',
+  accountPaths.resetPayPassword(':mobile'),
   ({ user, params, fields }) => {
     const mobile = params.mobile ?? '';
     if (mobile !== user!.mobile) return fail('手机号与当前账号不符');
@@ -123,7 +124,7 @@ rest(
   { auth: true },
 );
 
-rest('POST', '/client/forget/pwd/:mobile', ({ params, fields }) => {
+rest('POST', accountPaths.forgotPassword(':mobile'), ({ params, fields }) => {
   const mobile = params.mobile ?? '';
   const user = userByMobile(mobile);
   if (!user) return fail('该手机号未注册');

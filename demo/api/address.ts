@@ -1,6 +1,6 @@
 // The signed-in user's address book: at most one default, the first address becomes it.
 
-import type { AddressFields, ShippingAddress } from '../../src/utils/orderRecords.ts';
+import type { AddressFields, ShippingAddress } from '../../src/utils/records/orders.ts';
 import { fail, ok, rest } from '../router.ts';
 import { store, type DemoUser } from '../store.ts';
 

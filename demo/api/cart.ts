@@ -1,6 +1,6 @@
 // The signed-in user's cart, the goods it holds and the goods orders made from it.
 
-import type { CartLine, CartSummary, Order, OrderGoods } from '../../src/utils/orderRecords.ts';
+import type { CartLine, CartSummary, Order, OrderGoods } from '../../src/utils/records/orders.ts';
 import { fail, ok, rest } from '../router.ts';
 import { store, type DemoUser } from '../store.ts';
 import { addressOf } from './address.ts';
@@ -8,6 +8,7 @@ import { markCouponUsed, usableCoupons } from './coupons.ts';
 import { cartGoodsOf } from './goods.ts';
 import { addPayableOrders } from './payable.ts';
 import { drawPng, hsl, pngAnswer } from '../png.ts';
+import { cartPaths } from '../../src/api/paths/cart.ts';
 
 interface DemoGoods {
   goods_id: number;
@@ -119,7 +120,7 @@ function priceSelection(user: DemoUser, couponId: unknown) {
   return { lines, usable, coupon, total: money(net) };
 }
 
-rest('GET', '/client/cart/list', ({ user, fields }) => {
+rest('GET', cartPaths.list, ({ user, fields }) => {
   if (String(fields.selList ?? '') !== '1') {
     const summary: CartSummary = { list: grouped(linesOf(user!)), sel_total: money(sumOf(selectedOf(user!))) };
     return ok(summary);
@@ -136,20 +137,20 @@ rest('GET', '/client/cart/list', ({ user, fields }) => {
   return ok(summary);
 }, { auth: true });
 
-rest('GET', '/client/cart/select/item', ({ user, fields }) => {
+rest('GET', cartPaths.selectItem, ({ user, fields }) => {
   const line = lineOf(user!, fields);
   if (!line) return fail('商品不存在');
   line.selected = line.selected ? 0 : 1;
   return ok();
 }, { auth: true });
 
-rest('GET', '/client/cart/select/all/:value', ({ user, params }) => {
+rest('GET', `${cartPaths.selectAll}:value`, ({ user, params }) => {
   const on = params.value === '1' ? 1 : 0;
   for (const l of linesOf(user!)) l.selected = on;
   return ok();
 }, { auth: true });
 
-rest('GET', '/client/cart/inc', ({ user, fields }) => {
+rest('GET', cartPaths.inc, ({ user, fields }) => {
   const line = lineOf(user!, fields);
   if (!line) return fail('商品不存在');
   const stock = goodsById(line.goods_id)!.items[line.item_id]!.stock;
@@ -158,7 +159,7 @@ rest('GET', '/client/cart/inc', ({ user, fields }) => {
   return ok();
 }, { auth: true });
 
-rest('GET', '/client/cart/dec', ({ user, fields }) => {
+rest('GET', cartPaths.dec, ({ user, fields }) => {
   const line = lineOf(user!, fields);
   if (!line) return fail('商品不存在');
   if (line.num <= 1) return fail('数量不能少于1');
@@ -166,7 +167,7 @@ rest('GET', '/client/cart/dec', ({ user, fields }) => {
   return ok();
 }, { auth: true });
 
-rest('DELETE', '/client/cart/clear/check', ({ user }) => {
+rest('DELETE', cartPaths.clearSelected, ({ user }) => {
   const s = state();
   s.lines = s.lines.filter((l) => !(l.user_id === user!.id && l.selected === 1));
   return ok('', '删除成功');
@@ -194,7 +195,7 @@ rest('POST', '/client/cart/insert', ({ user, fields }) => {
 
 const stamp = (d: Date) => d.toISOString().slice(0, 19).replace('T', ' ');
 
-rest('POST', '/client/order/create/normal', ({ user, fields }) => {
+rest('POST', cartPaths.createOrder, ({ user, fields }) => {
   const s = state();
   const couponId = Number(fields.coupon_id) || 0;
   const p = priceSelection(user!, couponId);

@@ -4,8 +4,10 @@
 
 import type { IncomingMessage } from 'node:http';
 import type { WebSocket } from 'ws';
+import { helpPaths } from '../../src/api/paths/help.ts';
 import type { ChatFrameOut, ChatHistoryPage, ChatOutData, ChatRecord, ChatSide, GoodsCard, MsgType } from '../../src/utils/records/chat.ts';
 import { chatSides, msgTypes } from '../../src/utils/records/chat.ts';
+import { chatPaths } from '../../src/api/paths/chat.ts';
 import { ok, rest, routed, routedFail, routedOk } from '../router.ts';
 
 const pageSize = 10;
@@ -89,7 +91,7 @@ export function dropSockets() {
 }
 
 // Page 1 is the newest; each page lists its records oldest first.
-routed('/comapi/Chat/chatRecord', ({ fields }) => {
+routed(chatPaths.history, ({ fields }) => {
   const user_id = idOf(fields.user_id);
   const shop_id = idOf(fields.shop_id ?? 0);
   const side = fields.type as ChatSide;
@@ -102,7 +104,7 @@ routed('/comapi/Chat/chatRecord', ({ fields }) => {
   return routedOk(data);
 });
 
-routed('/comapi/Chat/getGoods', ({ fields }) => {
+routed(chatPaths.offer, ({ fields }) => {
   const goods = idOf(fields.goods_id);
   const rengong = idOf(fields.rengong_id);
   if (goods) return routedOk({ info: goodsCard('goods', goods) });
@@ -110,7 +112,7 @@ routed('/comapi/Chat/getGoods', ({ fields }) => {
   return routedFail('商品不存在');
 });
 
-routed('/mallapi/index/get_imurl2', ({ fields }) => {
+routed(chatPaths.labourCard, ({ fields }) => {
   const id = idOf(fields.id);
   return id ? routedOk({ url: `/pages/service/del?id=${id}` }) : routedFail('服务不存在');
 });
@@ -128,7 +130,7 @@ routed(
   },
   { auth: true },
 );
-routed('/mallapi/index/get_ptimurl', ({ user }) => routedOk({ url: `${chatPage}?user_id=${user!.id}&shop_id=0&type=user` }), { auth: true });
+routed(helpPaths.platformChat, ({ user }) => routedOk({ url: `${chatPage}?user_id=${user!.id}&shop_id=0&type=user` }), { auth: true });
 
 // Demo-only: drops every socket, so a browser test can watch the reconnection.
 rest('POST', '/demo/chat/drop', () => {

@@ -1,8 +1,9 @@
 // The coupons a buyer may use at checkout.
 
-import type { CouponOption } from '../../src/components/types.ts';
+import type { CouponOption } from '../../src/utils/records/coupon.ts';
 import { routed, routedOk } from '../router.ts';
 import { store } from '../store.ts';
+import { couponPaths } from '../../src/api/paths/coupon.ts';
 
 export const demoCoupons: CouponOption[] = [
   { id: 11, money: '10.50', base_money: '100.00', name: '建材满减券', remark: '限建材商品使用', end_msg: '2026-12-31 到期' },
@@ -29,7 +30,7 @@ export function usableCoupons(userId: number, total: number): CouponOption[] {
 }
 
 routed(
-  '/mallapi/Coupon/user_list',
+  couponPaths.usable,
   ({ fields, user }) => routedOk({ list: usableCoupons(user!.id, Number(fields.goods_total) || 0) }),
   { auth: true },
 );

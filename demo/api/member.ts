@@ -1,5 +1,6 @@
 // The member centre: the profile, the order counters and account deletion.
 
+import { memberPaths } from '../../src/api/paths/member.ts';
 import type { MemberProfile, OrderCounters } from '../../src/utils/records/member.ts';
 import { fail, ok, rest, routed, routedFail, routedOk } from '../router.ts';
 import { store, type DemoUser } from '../store.ts';
@@ -59,11 +60,11 @@ export function profileOf(user: DemoUser): MemberProfile {
   };
 }
 
-rest('GET', '/client/person/profile', ({ user }) => ok(profileOf(user!)), { auth: true });
+rest('GET', memberPaths.profile, ({ user }) => ok(profileOf(user!)), { auth: true });
 
 rest(
   'POST',
-  '/client/person/profile',
+  memberPaths.profile,
   ({ user, fields }) => {
     if ('nickname' in fields) {
       const nickname = typeof fields.nickname === 'string' ? fields.nickname.trim() : null;
@@ -81,10 +82,10 @@ rest(
   { auth: true },
 );
 
-rest('GET', '/client/order/count', () => ok({ ...demoCounters }), { auth: true });
+rest('GET', memberPaths.orderCount, () => ok({ ...demoCounters }), { auth: true });
 
 routed(
-  '/comapi/login/zhuxiao',
+  memberPaths.deleteAccount,
   ({ user }) => {
     if (user!.id === keptAccount) return routedFail('演示账号不可注销');
     store.removeUser(user!.id);

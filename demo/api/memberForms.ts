@@ -2,6 +2,8 @@
 // bindings, the recharge proof, the help centre, complaints, feedback and
 // order reviews.
 
+import { helpPaths } from '../../src/api/paths/help.ts';
+import { memberPaths } from '../../src/api/paths/member.ts';
 import type { EnterpriseCertification, HelpCategory, RealNameCertification, ReviewGoodsLine, WithdrawalInfo } from '../../src/utils/records/memberForms.ts';
 import { fail, ok, rest, routed, routedFail, routedOk } from '../router.ts';
 import { store, type DemoUser } from '../store.ts';
@@ -107,11 +109,11 @@ const emptyEnterprise = (): EnterpriseCertification => ({
   full_zizhi: '',
 });
 
-rest('GET', '/client/person/certify', ({ user }) => ok(formsOf(user!).certify ?? emptyCertify()), { auth: true });
+rest('GET', memberPaths.certify, ({ user }) => ok(formsOf(user!).certify ?? emptyCertify()), { auth: true });
 
 rest(
   'POST',
-  '/client/person/certify',
+  memberPaths.certify,
   ({ user, fields }) => {
     const name = text(fields.name);
     const mobile = text(fields.mobile);
@@ -141,11 +143,11 @@ rest(
   { auth: true },
 );
 
-rest('GET', '/client/person/enterprise', ({ user }) => ok(formsOf(user!).enterprise ?? emptyEnterprise()), { auth: true });
+rest('GET', memberPaths.enterprise, ({ user }) => ok(formsOf(user!).enterprise ?? emptyEnterprise()), { auth: true });
 
 rest(
   'POST',
-  '/client/person/enterprise',
+  memberPaths.enterprise,
   ({ user, fields }) => {
     const name = text(fields.name);
     const mobile = text(fields.mobile);
@@ -198,7 +200,7 @@ function withdrawalInfo(user: DemoUser): WithdrawalInfo {
 const cents = (value: string) => Math.round(Number(value) * 100);
 
 routed(
-  '/mallapi/user/bro_take',
+  memberPaths.withdrawal,
   ({ user, fields }) => {
     if (fields.flag === 'get') return routedOk(withdrawalInfo(user!));
     if (fields.flag !== 'sub') return routedFail('参数错误');
@@ -221,7 +223,7 @@ routed(
 );
 
 routed(
-  '/mallapi/user/bind_openid',
+  memberPaths.bindWechat,
   ({ user, fields }) => {
     const openid = text(fields.openid);
     if (!/^[\w-]{4,64}$/.test(openid)) return routedFail('微信授权失败');
@@ -232,7 +234,7 @@ routed(
 );
 
 routed(
-  '/mallapi/user/bind_zhifubao',
+  memberPaths.bindAlipay,
   ({ user, fields }) => {
     const code = text(fields.zhifubao);
     if (!/^[\w-]{4,64}$/.test(code)) return routedFail('支付宝授权失败');
@@ -276,16 +278,16 @@ const helpArticles: HelpCategory[] = [
   },
 ];
 
-routed('/comapi/Help/getHxAccount', () => routedOk({ hx_account: platformAccount }));
+routed(helpPaths.imAccount, () => routedOk({ hx_account: platformAccount }));
 
-routed('/comapi/Help/index', ({ fields }) => {
+routed(helpPaths.articles, ({ fields }) => {
   const asked = text(fields.cate_id).split(',').map(Number);
   return routedOk(helpArticles.filter((c) => asked.includes(c.id)));
 });
 
 // One path without regard to case: a complaint has a title and a type, feedback a phone number.
 routed(
-  '/comapi/Help/message',
+  helpPaths.complaint,
   ({ user, fields }) => {
     const content = text(fields.content);
     const f = formsOf(user!);

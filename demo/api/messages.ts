@@ -1,9 +1,11 @@
 // The message centre's conversations of both sides, the favourites by tab and
 // my coupons. The demo user owns a shop (shop 1) and talks to shops as a customer.
 
+import { memberPaths } from '../../src/api/paths/member.ts';
 import type { ConversationItem, CouponFlag, CouponItem, FavouriteCategory, FavouriteEntry, MessageCentreInfo } from '../../src/utils/records/messages.ts';
 import { couponTabs } from '../../src/utils/records/messages.ts';
 import type { GoodsInfo } from '../../src/utils/records/goods.ts';
+import { messagesPaths } from '../../src/api/paths/messages.ts';
 import { routed, routedFail, routedOk } from '../router.ts';
 import { demoCoupons, usableCoupons } from './coupons.ts';
 import { favouriteGoods } from './goods.ts';
@@ -41,10 +43,10 @@ const rowsOf = (userId: number, side: 'user' | 'kefu') => (side === 'kefu' ? asS
 const unread = (rows: ConversationItem[]) => rows.reduce((sum, r) => sum + (Number(r.wait_num) || 0), 0);
 
 // No `info`: the poll must not show a message every 10 s.
-routed('/comapi/login/updateUserList2', ({ fields, user }) => routedOk({ list: rowsOf(user!.id, sideOf(fields.type)) }), { auth: true });
+routed(messagesPaths.conversations, ({ fields, user }) => routedOk({ list: rowsOf(user!.id, sideOf(fields.type)) }), { auth: true });
 
 routed(
-  '/mallapi/index/get_chat',
+  messagesPaths.centreInfo,
   ({ user }) => {
     const info: MessageCentreInfo = { is_shop: 1, user_num: unread(rowsOf(user!.id, 'kefu')), shop_num: unread(rowsOf(user!.id, 'user')) };
     return routedOk(info);
@@ -53,7 +55,7 @@ routed(
 );
 
 routed(
-  '/comapi/login/del_msg',
+  messagesPaths.deleteConversation,
   ({ fields, user }) => {
     const id = String(fields.id ?? '');
     const row = rowsOf(user!.id, sideOf(fields.type)).find((r) => String(r.id) === id);
@@ -75,7 +77,7 @@ const categories: FavouriteCategory[] = [
   { name: '资讯', category_id: 0, type: 4 },
 ];
 
-routed('/mallapi/User/getfenlei', () => routedOk({ list: categories }), { auth: true });
+routed(memberPaths.favouriteTabs, () => routedOk({ list: categories }), { auth: true });
 
 const worker = (i: number): FavouriteEntry => {
   const s = demoServices[i]!;
@@ -118,7 +120,7 @@ function favouritesOf(userId: number, catid: number): FavouriteEntry[] {
 }
 
 routed(
-  '/mallapi/User/atn',
+  memberPaths.favourites,
   ({ fields, user }) => {
     const tab = categories.find((c) => String(c.category_id) === String(fields.catid) && String(c.type) === String(fields.type));
     if (!tab) return routedFail('分类不存在');

@@ -1,18 +1,20 @@
 // Goods orders on both sides (the demo user buys, and is the merchant of shop 7),
 // their tracks, the service orders and after-sale requests.
 
-import type { LogisticsInfo, LogisticsTrack } from '../../src/components/types.ts';
 import type {
   AfterSaleForm,
   KeepPayOrder,
+  LogisticsInfo,
+  LogisticsTrack,
   Order,
   OrderButton,
-  OrderCounters,
+  OrderListCounters,
   OrderListPage,
   OrderView,
   PayRecord,
   ServiceOrder,
-} from '../../src/utils/orderRecords.ts';
+} from '../../src/utils/records/orders.ts';
+import { ordersPaths } from '../../src/api/paths/orders.ts';
 import { fail, ok, rest, routed, routedFail, routedOk } from '../router.ts';
 import { store, type DemoUser } from '../store.ts';
 import { demoCartGoods, demoOrders, seedOrders } from './cart.ts';
@@ -226,7 +228,7 @@ function listPage(user: DemoUser, side: 'buyer' | 'shop', fields: Record<string,
   const all = ordersOf(user, side).filter((o) => matches(o, { title: fields.title }));
   const chosen = all.filter((o) => matches(o, { status: fields.status }));
   const page = Math.max(1, Math.floor(Number(fields.page)) || 1);
-  const counters: OrderCounters = {
+  const counters: OrderListCounters = {
     status_waif_for_pay: all.filter((o) => o.status === 0).length,
     status_waif_for_delivery: all.filter((o) => o.status === 1).length,
     status_wait_for_take_delivety: all.filter((o) => o.status === 2).length,
@@ -240,10 +242,10 @@ function listPage(user: DemoUser, side: 'buyer' | 'shop', fields: Record<string,
 
 const byNumber = (list: Order[], ordernum: unknown) => list.find((o) => o.ordernum === String(ordernum ?? ''));
 
-rest('GET', '/client/shop_order/newlist', ({ user, fields }) => ok(listPage(user!, 'shop', fields)), { auth: true });
-rest('GET', '/client/order/newlist', ({ user, fields }) => ok(listPage(user!, 'buyer', fields)), { auth: true });
+rest('GET', ordersPaths.shopList, ({ user, fields }) => ok(listPage(user!, 'shop', fields)), { auth: true });
+rest('GET', ordersPaths.buyerList, ({ user, fields }) => ok(listPage(user!, 'buyer', fields)), { auth: true });
 
-rest('GET', '/client/shop_order/info/:ordernum', ({ user, params }) => {
+rest('GET', `${ordersPaths.shopInfo}:ordernum`, ({ user, params }) => {
   const o = byNumber(ordersOf(user!, 'shop'), params.ordernum);
   if (!o) return fail('订单不存在');
   const e = extraOf(o);
@@ -267,7 +269,7 @@ function shopOrder(user: DemoUser, ordernum: unknown, states: number[]): Order |
   return states.includes(o.status) ? o : '订单状态已变更';
 }
 
-rest('POST', '/mallapi/shopOrder/mod_price', ({ user, fields }) => {
+rest('POST', ordersPaths.modPrice, ({ user, fields }) => {
   const o = shopOrder(user!, fields.ordernum, [0]);
   if (typeof o === 'string') return fail(o);
   const price = Number(String(fields.price ?? '').trim());
@@ -276,7 +278,7 @@ rest('POST', '/mallapi/shopOrder/mod_price', ({ user, fields }) => {
   return ok('', '修改成功');
 }, { auth: true });
 
-rest('POST', '/mallapi/shopOrder/send_two', ({ user, fields }) => {
+rest('POST', ordersPaths.sendTwo, ({ user, fields }) => {
   const o = shopOrder(user!, fields.ordernum, [1]);
   if (typeof o === 'string') return fail(o);
   const send = String(fields.send ?? '').trim();
@@ -288,21 +290,21 @@ rest('POST', '/mallapi/shopOrder/send_two', ({ user, fields }) => {
   return ok('', '发货成功');
 }, { auth: true });
 
-rest('POST', '/mallapi/shopOrder/close', ({ user, fields }) => {
+rest('POST', ordersPaths.shopClose, ({ user, fields }) => {
   const o = shopOrder(user!, fields.ordernum, [0]);
   if (typeof o === 'string') return fail(o);
   o.status = -1;
   return ok('', '订单已关闭');
 }, { auth: true });
 
-rest('POST', '/mallapi/shopOrder/finish', ({ user, fields }) => {
+rest('POST', ordersPaths.shopFinish, ({ user, fields }) => {
   const o = shopOrder(user!, fields.ordernum, [2]);
   if (typeof o === 'string') return fail(o);
   o.status = 3;
   return ok('', '订单已完成');
 }, { auth: true });
 
-rest('GET', '/client/order/canpay/:ordernum', ({ user, params }) => {
+rest('GET', `${ordersPaths.canPay}:ordernum`, ({ user, params }) => {
   const o = shopOrder(user!, params.ordernum, [0]);
   if (typeof o === 'string') return fail(o);
   o.can_pay = 1;
@@ -316,21 +318,21 @@ function buyerOrder(user: DemoUser, ordernum: unknown, states: number[]): Order 
   return states.includes(o.status) ? o : '订单状态已变更';
 }
 
-rest('POST', '/client/order/cancel/:ordernum', ({ user, params }) => {
+rest('POST', `${ordersPaths.cancel}:ordernum`, ({ user, params }) => {
   const o = buyerOrder(user!, params.ordernum, [0]);
   if (typeof o === 'string') return fail(o);
   o.status = -1;
   return ok('', '订单已取消');
 }, { auth: true });
 
-rest('POST', '/client/order/take/:ordernum', ({ user, params }) => {
+rest('POST', `${ordersPaths.take}:ordernum`, ({ user, params }) => {
   const o = buyerOrder(user!, params.ordernum, [2]);
   if (typeof o === 'string') return fail(o);
   o.status = 3;
   return ok('', '已确认收货');
 }, { auth: true });
 
-rest('POST', '/client/order/keep_pay', ({ user, fields }) => {
+rest('POST', ordersPaths.keepPay, ({ user, fields }) => {
   const o = buyerOrder(user!, fields.ordernum, [1, 2]);
   if (typeof o === 'string') return fail(o);
   if (o.type !== 2) return fail('该订单无需继续支付');
@@ -341,7 +343,7 @@ rest('POST', '/client/order/keep_pay', ({ user, fields }) => {
   return ok({ ordernum: `${o.ordernum}K${e.keep_pay_order.length}` });
 }, { auth: true });
 
-rest('GET', '/client/order/logistics/:ordernum', ({ user, params }) => {
+rest('GET', `${ordersPaths.logistics}:ordernum`, ({ user, params }) => {
   const o = byNumber(ordersOf(user!, 'buyer'), params.ordernum) ?? byNumber(ordersOf(user!, 'shop'), params.ordernum);
   if (!o) return fail('订单不存在');
   const e = extraOf(o);
@@ -403,7 +405,7 @@ export function addServiceOrder(order: Omit<ServiceOrder, 'id'> & { user_id: num
   return shownService(made);
 }
 
-rest('GET', '/client/rengong_order/list', ({ user, fields }) => {
+rest('GET', ordersPaths.serviceList, ({ user, fields }) => {
   const list = servicesOf(user!).slice().reverse();
   const page = Math.max(1, Math.floor(Number(fields.page)) || 1);
   const answer: OrderListPage<ServiceOrder> = {
@@ -416,12 +418,12 @@ rest('GET', '/client/rengong_order/list', ({ user, fields }) => {
   return ok(answer);
 }, { auth: true });
 
-rest('GET', '/client/rengong_order/info/:ordernum', ({ user, params }) => {
+rest('GET', `${ordersPaths.serviceInfo}:ordernum`, ({ user, params }) => {
   const o = servicesOf(user!).find((s) => s.ordernum === params.ordernum);
   return o ? ok(shownService(o)) : fail('订单不存在');
 }, { auth: true });
 
-rest('POST', '/client/rengong_order/cancel/:ordernum', ({ user, params }) => {
+rest('POST', `${ordersPaths.serviceCancel}:ordernum`, ({ user, params }) => {
   const o = servicesOf(user!).find((s) => s.ordernum === params.ordernum);
   if (!o) return fail('订单不存在');
   if (o.status !== 0) return fail('订单状态已变更');
@@ -429,7 +431,7 @@ rest('POST', '/client/rengong_order/cancel/:ordernum', ({ user, params }) => {
   return ok('', '订单已取消');
 }, { auth: true });
 
-rest('POST', '/client/rengong_order/refund/:id', ({ user, params }) => {
+rest('POST', `${ordersPaths.serviceRefund}:id`, ({ user, params }) => {
   const o = servicesOf(user!).find((s) => String(s.id) === params.id);
   if (!o) return fail('订单不存在');
   if (o.status !== 1 || o.is_refund !== 1 || o.is_cancel !== 0) return fail('当前不可申请退款');
@@ -437,7 +439,7 @@ rest('POST', '/client/rengong_order/refund/:id', ({ user, params }) => {
   return ok('', '已提交退款申请');
 }, { auth: true });
 
-rest('POST', '/client/rengong_order/refund_revoke/:id', ({ user, params }) => {
+rest('POST', `${ordersPaths.serviceRefundRevoke}:id`, ({ user, params }) => {
   const o = servicesOf(user!).find((s) => String(s.id) === params.id);
   if (!o) return fail('订单不存在');
   if (o.status !== 1 || o.is_refund !== 0 || o.is_cancel !== 0) return fail('当前没有退款申请');
@@ -454,14 +456,14 @@ function orderLine(user: DemoUser, fields: Record<string, unknown>) {
   return o?.order_goods.find((g) => String(g.goods_id) === String(fields.id ?? fields.order_goods_id ?? ''));
 }
 
-routed('/mallapi/AfterSale/apply_after_get', ({ user, fields }) => {
+routed(ordersPaths.afterSaleForm, ({ user, fields }) => {
   const g = orderLine(user!, fields);
   if (!g) return routedFail('订单商品不存在');
   const form: AfterSaleForm = { goods: { thumb: g.thumb, name: g.name, spec_str: g.spec_str, num: g.num, total_price: g.total_price }, ReasonLists: refundReasons };
   return routedOk(form);
 }, { auth: true });
 
-routed('/mallapi/AfterSale/apply_after_sub', ({ user, fields }) => {
+routed(ordersPaths.afterSaleSubmit, ({ user, fields }) => {
   if (!orderLine(user!, fields)) return routedFail('订单商品不存在');
   const reason = String(fields.refund_reason ?? '').trim();
   if (!refundReasons.includes(reason)) return routedFail('请选择退款原因');

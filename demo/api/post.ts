@@ -3,6 +3,7 @@
 // orders that a pinned post creates.
 
 import { fail, ok, rest, routed, routedOk, type Ctx } from '../router.ts';
+import { postPaths } from '../../src/api/paths/post.ts';
 import { store } from '../store.ts';
 import type { GoodsPost, GoodsPostRecord, GoodsSpecRow, PostCategory, RichBlock } from '../../src/utils/records/post.ts';
 
@@ -240,13 +241,13 @@ function lowest(rows: GoodsSpecRow[], key: 'price' | 'market_price'): string {
   return values.length ? String(Math.min(...values)) : '';
 }
 
-rest('GET', '/client/category/list', ({ fields }) => ok(categories[Number(fields.pid)] ?? []));
+rest('GET', postPaths.categories, ({ fields }) => ok(categories[Number(fields.pid)] ?? []));
 
-rest('GET', '/client/config/top_price', () => ok(topPrice));
+rest('GET', postPaths.topPrice, () => ok(topPrice));
 
-routed('/comapi/Help/getAppTitle2', ({ fields }) => routedOk({ app_title: titles[Number(fields.pid)] ?? '' }));
+routed(postPaths.goodsTitle, ({ fields }) => routedOk({ app_title: titles[Number(fields.pid)] ?? '' }));
 
-rest('GET', '/client/goods/info/:id', (ctx) => {
+rest('GET', postPaths.goodsRecord + ':id', (ctx) => {
   const post = postData().posts.find((p) => String(p.goods_id) === ctx.params.id);
   // Goods that are not a post here are the market's.
   return post ? ok(record(ctx, post)) : null;
@@ -254,7 +255,7 @@ rest('GET', '/client/goods/info/:id', (ctx) => {
 
 rest(
   'POST',
-  '/client/goods/release',
+  postPaths.goodsRelease,
   ({ fields, user }) => {
     const post = readPost(fields);
     if (typeof post === 'string') return fail(post);
@@ -292,7 +293,7 @@ rest(
 
 rest(
   'POST',
-  '/client/goods_apply/edit',
+  postPaths.goodsChange,
   ({ fields, user }) => {
     const post = readPost(fields);
     if (typeof post === 'string') return fail(post);

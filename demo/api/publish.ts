@@ -3,6 +3,7 @@
 // (service posts here, goods posts from the goods post module).
 
 import { fail, ok, rest, routed, routedFail, routedOk, type Ctx } from '../router.ts';
+import { publishPaths } from '../../src/api/paths/publish.ts';
 import { store } from '../store.ts';
 import { blocksOf, pictureAddress, postData, type DemoGoodsPost } from './post.ts';
 import { createPayOrder } from './pay.ts';
@@ -146,7 +147,7 @@ function listOf<T>(v: unknown): T[] {
 
 // --- the hub
 
-rest('GET', '/comapi/help/getCateList', (ctx) =>
+rest('GET', publishPaths.kinds, (ctx) =>
   ok(kinds.map<ChannelEntry>((k) => ({ flag: k.flag, type: k.type, id: k.id, name: k.name, thumb: `${ctx.req.origin ?? ''}/api/publish-pictures/kind${k.type}.svg` }))),
 );
 
@@ -161,7 +162,7 @@ rest('GET', '/publish-pictures/:name', ({ params }) => {
 
 rest(
   'GET',
-  '/client/join/check/:code',
+  publishPaths.joinCheck + ':code',
   ({ params, user }) => {
     const code = Number(params.code);
     if (user!.id !== demoUserId) return fail(certifyFirst);
@@ -173,7 +174,7 @@ rest(
 
 rest(
   'GET',
-  '/comapi/shop/check_shop/',
+  publishPaths.shopCheck,
   ({ fields, user }) => {
     const code = Number(fields.type);
     if (user!.id !== demoUserId) return fail(certifyFirst);
@@ -185,10 +186,10 @@ rest(
 
 // --- the service form
 
-rest('GET', '/client/rengong_cate/list', ({ fields }) => ok(categoriesOf(Number(fields.pid))));
+rest('GET', publishPaths.serviceCategories, ({ fields }) => ok(categoriesOf(Number(fields.pid))));
 
 // The kind lists ask with type "buy": the services module titles those.
-routed('/comapi/Help/getAppTitle', ({ fields }) => (fields.type === 'buy' ? null : routedOk({ app_title: titles[Number(fields.pid)] ?? '' })));
+routed(publishPaths.serviceTitle, ({ fields }) => (fields.type === 'buy' ? null : routedOk({ app_title: titles[Number(fields.pid)] ?? '' })));
 
 function recordOf(ctx: Ctx, item: DemoServicePost): ServicePostRecord & Record<string, unknown> {
   const p = item.post;
@@ -223,7 +224,7 @@ function recordOf(ctx: Ctx, item: DemoServicePost): ServicePostRecord & Record<s
   };
 }
 
-rest('GET', '/client/rengong/:id', (ctx) => {
+rest('GET', publishPaths.serviceRecord + ':id', (ctx) => {
   const item = publishData().services.find((s) => String(s.id) === ctx.params.id);
   // Items that are not a post here are the service lists'.
   return item ? ok(recordOf(ctx, item)) : null;
@@ -253,7 +254,7 @@ function pinIfAsked(post: ServicePost, user_id: number): string {
 
 rest(
   'POST',
-  '/client/rengong/release',
+  publishPaths.serviceRelease,
   ({ fields, user }) => {
     const post = readPost(fields);
     if (typeof post === 'string') return fail(post);
@@ -268,7 +269,7 @@ rest(
 
 rest(
   'POST',
-  '/client/rengong_apply/release',
+  publishPaths.serviceChange,
   ({ fields, user }) => {
     const post = readPost(fields);
     if (typeof post === 'string') return fail(post);
@@ -334,12 +335,12 @@ function pageOf(ctx: Ctx, pending: boolean) {
   return { list, goods_category: myCategories, ...(pending ? { cate_index: Math.max(0, cate_index) } : {}) };
 }
 
-routed('/mallapi/User/goods_send', (ctx) => routedOk(pageOf(ctx, false)), { auth: true });
+routed(publishPaths.myPosts, (ctx) => routedOk(pageOf(ctx, false)), { auth: true });
 
-routed('/mallapi/User/goods_send_apply', (ctx) => routedOk(pageOf(ctx, true)), { auth: true });
+routed(publishPaths.myPendingPosts, (ctx) => routedOk(pageOf(ctx, true)), { auth: true });
 
 routed(
-  '/mallapi/User/goods_del',
+  publishPaths.deletePost,
   ({ fields, user }) => {
     if (Number(fields.type) === 2) {
       const posts = postData().posts;
@@ -358,7 +359,7 @@ routed(
 );
 
 routed(
-  '/mallapi/User/apply_del',
+  publishPaths.withdrawChange,
   ({ fields, user }) => {
     if (Number(fields.type) === 2) {
       const post = postData().posts.find((p) => p.owner_id === user!.id && p.pending && String(applyIdOf(p)) === String(fields.id));

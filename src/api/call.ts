@@ -2,6 +2,7 @@
 // reader here, so pages get the app's records and never see a raw answer.
 
 import { maxTool, type JsonEnvelope } from '@/utils/maxTool';
+import { pathSegment } from '@/utils/pathSegment';
 import { util, type RoutedEnvelope } from '@/utils/util';
 
 /** Turns an answer's `data` into the app's record; what is not one reads as absent. */
@@ -34,6 +35,12 @@ export function jsonEndpoint<T>(method: 'get' | 'post' | 'del', url: string, rea
       success: h.success && ((res) => h.success!(read(res.data), res)),
       fail: h.fail,
     });
+}
+
+/** A `maxTool` endpoint whose path ends with one segment (an order number, an id), encoded. */
+export function jsonEndpointAt<T>(method: 'get' | 'post' | 'del', prefix: string, read: Reader<T>) {
+  return (segment: string | number, data: Fields = {}, h: JsonHandlers<T> = {}): Promise<void> =>
+    jsonEndpoint(method, prefix + pathSegment(segment), read)(data, h);
 }
 
 /** A `util.ajax` endpoint of a module/controller/action path. */

@@ -22,3 +22,8 @@ export function rowsWith<T extends object>(data: unknown, ...keys: (keyof T & st
 export function rowsAt<T extends object>(data: unknown, field: string, ...keys: (keyof T & string)[]): T[] {
   return rowsWith<T>(Array.isArray(data) ? data : isRecord(data) ? data[field] : undefined, ...keys);
 }
+
+/** The reader of a command whose answer the page does not read. */
+export function nothing(): null {
+  return null;
+}

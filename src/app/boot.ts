@@ -6,12 +6,13 @@ import { installApp } from './install';
 import { installGlobalData } from './globalData';
 import { launch, loadApp } from './launch';
 import { resolvePage } from './pageLoader';
+import { routeTable } from '../routes';
 
 export function boot(platform: Platform) {
   installPlatform(platform);
   const globalData = installGlobalData();
   loadApp();
-  pageStack.configure({ resolve: resolvePage, history: platform.history, exit: () => platform.device.exitApp() });
+  pageStack.configure({ routes: routeTable, resolve: resolvePage, history: platform.history, exit: () => platform.device.exitApp() });
   return {
     globalData,
     /** The plugin that readies a Vue app for the pages. */

@@ -5,6 +5,7 @@ import type { App } from 'vue';
 import { pageHooks } from '../platform/pageStack';
 import { util } from '../utils/util';
 import { f, pageMixin } from '../utils/pageMixin';
+import { money } from '../utils/money';
 import { registerGlobalComponents } from '../components';
 import { vPic } from '../components/picture';
 
@@ -19,6 +20,7 @@ export function installApp(app: App) {
   app.config.globalProperties.util = util;
   app.mixin(pageMixin);
   app.config.globalProperties.f = f;
+  app.config.globalProperties.$money = money;
   registerGlobalComponents(app);
   app.directive('pic', vPic);
 }

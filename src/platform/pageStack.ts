@@ -2,7 +2,6 @@
 // Pages below the top stay mounted (hidden) so they keep their state.
 
 import { markRaw, nextTick, reactive, type Component, type ComponentPublicInstance } from 'vue';
-import { barStyles, entryPage, findRoute, routeTitle, type RouteEntry } from '../routes';
 import { buildAddress, parseAddress } from './address';
 import { events } from './events';
 import { overlays } from './overlays';
@@ -31,9 +30,30 @@ export const pageHooks: PageHook[] = [
   'onNavigationBarButtonTap',
 ];
 
+/** What the stack needs of a route of the app's table. */
+export interface PageRoute {
+  path: string;
+  /** The back key on a quit page leaves the app. */
+  quit?: boolean;
+  pullDownRefresh?: boolean;
+  /** The one title-bar button on the right. */
+  button?: string;
+}
+
+/** The app's route table, handed over by `configure`. */
+export interface RouteTable {
+  entryPage: string;
+  find(path: string): PageRoute | undefined;
+  title(route: PageRoute): string;
+  /** The bar's colours; `transparent` for a page that draws its own bar. */
+  bar(route: PageRoute): { background: string; text: 'black' | 'white' };
+}
+
+const noRoutes: RouteTable = { entryPage: '', find: () => undefined, title: () => '', bar: () => ({ background: '', text: 'black' }) };
+
 export interface PageEntry {
   id: number;
-  route: RouteEntry;
+  route: PageRoute;
   query: Query;
   component: Component;
   title: string;
@@ -48,7 +68,7 @@ export interface PageEntry {
   barLoading: boolean;
 }
 
-export type PageResolver = (route: RouteEntry) => Promise<Component>;
+export type PageResolver = (route: PageRoute) => Promise<Component>;
 
 /** Runs every handler a page has for a hook (mixins add their own); gives the last result. */
 export function callHook(vm: ComponentPublicInstance, hook: PageHook, ...args: unknown[]): unknown {
@@ -81,7 +101,10 @@ class PageStack {
   private generation = 0;
   private loading = new Set<Promise<Component>>();
 
-  configure(o: { resolve: PageResolver; history: HistoryAdapter; exit: () => void }) {
+  private routes: RouteTable = noRoutes;
+
+  configure(o: { routes: RouteTable; resolve: PageResolver; history: HistoryAdapter; exit: () => void }) {
+    this.routes = o.routes;
     this.resolver = o.resolve;
     this.history = o.history;
     this.onExit = o.exit;
@@ -99,7 +122,7 @@ class PageStack {
   /** The page the app opens with: the address it was started at, or the entry page. */
   firstAddress(): string {
     const initial = this.history?.initial();
-    return initial && isOpenable(initial.route) ? buildAddress(initial.route, initial.query) : entryPage;
+    return initial && this.isOpenable(initial.route) ? buildAddress(initial.route, initial.query) : this.routes.entryPage;
   }
 
   start(): Promise<boolean> {
@@ -149,7 +172,7 @@ class PageStack {
     }
     if (this.pages.length > 1) return this.goBack(1, fromHistory);
     // A page opened from a link has nothing below: the entry page takes its place.
-    void this.navigate(entryPage, 'relaunch');
+    void this.navigate(this.routes.entryPage, 'relaunch');
     return false;
   }
 
@@ -210,7 +233,7 @@ class PageStack {
     // Addresses often come from the server: anything but a text of a route opens nothing.
     if (typeof address !== 'string' || address.length > maxAddressLength) return false;
     const { route: path, query } = parseAddress(address.trim());
-    const route = isOpenable(path) ? findRoute(path) : undefined;
+    const route = this.isOpenable(path) ? this.routes.find(path) : undefined;
     if (!route || !this.resolver) return false;
     const generation = ++this.generation;
     let component: Component;
@@ -226,15 +249,15 @@ class PageStack {
       this.loading.delete(load);
     }
     if (generation !== this.generation) return false;
-    const style = barStyles[route.bar];
+    const bar = this.routes.bar(route);
     const entry = reactive({
       id: nextId++,
       route,
       query,
       component: markRaw(component),
-      title: routeTitle(route),
-      barBackground: style.custom ? 'transparent' : style.background,
-      barText: style.text,
+      title: this.routes.title(route),
+      barBackground: bar.background,
+      barText: bar.text,
       vm: null,
       closed: false,
       refreshing: false,
@@ -269,6 +292,10 @@ class PageStack {
     return true;
   }
 
+  private isOpenable(path: string): boolean {
+    return path.startsWith('/pages/') && this.routes.find(path) !== undefined;
+  }
+
   /** Unloads the given pages (top first) and takes them off the stack. */
   private close(leaving: PageEntry[]) {
     for (const p of leaving) {
@@ -285,8 +312,5 @@ class PageStack {
   }
 }
 
-function isOpenable(path: string): boolean {
-  return path.startsWith('/pages/') && findRoute(path) !== undefined;
-}
 
 export const pageStack = new PageStack();

@@ -1,14 +1,13 @@
 // Rules the cart and the checkout share about the server's cart summary.
 
-import type { CartLine, CartSummary } from './orderRecords';
+import type { CartLine, CartSummary } from './records/orders';
 
 /** `sel_total` compared as a number: "0.00", "-1" or a text that is no number mean nothing is selected. */
 export function hasSelection(summary: Pick<CartSummary, 'sel_total'>): boolean {
   return Number(summary.sel_total) > 0;
 }
 
-/** Every line of the groups, in order; a group that is not a list adds nothing. */
+/** Every line of the groups, in order. */
 export function cartLines(summary: Partial<CartSummary> | null | undefined): CartLine[] {
-  const groups = Array.isArray(summary?.list) ? summary.list : [];
-  return groups.flatMap((g) => (Array.isArray(g) ? g : []));
+  return summary?.list?.flat() ?? [];
 }

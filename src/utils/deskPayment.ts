@@ -75,18 +75,4 @@ export function takeReturnAddress(): string {
   return route.startsWith('/pages/') && findRoute(route) ? stored.trim() : '';
 }
 
-/** One-shot timers of a page, all stopped when the page closes. */
-export class PageTimers {
-  private ids = new Set<ReturnType<typeof setTimeout>>();
-  after(ms: number, run: () => void) {
-    const id = setTimeout(() => {
-      this.ids.delete(id);
-      run();
-    }, ms);
-    this.ids.add(id);
-  }
-  stop() {
-    for (const id of this.ids) clearTimeout(id);
-    this.ids.clear();
-  }
-}
+export { PageTimers } from './pageTimers';

@@ -1,6 +1,7 @@
 // The invitation link a goods or service detail shares, and the share itself.
 
 import { platform } from '../platform';
+import { accountPaths } from '../api/paths/account';
 import { isNotEmpty } from './util';
 
 export interface InviteShareLinkParts {
@@ -15,10 +16,10 @@ export interface InviteShareLinkParts {
   joinId?: number | string | null;
 }
 
-/** base + "/mpweixin/h5/#/pages/…?id=" + id [+ "&pid=" + pid] [+ "&join_id=" + user id]. */
+/** base + the invitation page + "#/pages/…?id=" + id [+ "&pid=" + pid] [+ "&join_id=" + user id]. */
 export function inviteShareLink(p: InviteShareLinkParts): string {
   const value = (v: number | string) => encodeURIComponent(String(v));
-  let link = `${p.base}/mpweixin/h5/#/${p.route.replace(/^\//, '')}?id=${value(p.id)}`;
+  let link = `${p.base}${accountPaths.inviteLink}#/${p.route.replace(/^\//, '')}?id=${value(p.id)}`;
   if (p.pid !== undefined) link += `&pid=${value(p.pid)}`;
   if (p.joinId !== undefined && p.joinId !== null && isNotEmpty(p.joinId)) link += `&join_id=${value(p.joinId)}`;
   return link;

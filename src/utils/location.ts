@@ -3,8 +3,8 @@
 // the phone reports; the flow around them talks to the page through a host.
 
 import { platform, type LocationError, type LocationFacts } from '../platform';
-import { util } from './util';
-import { cityName, type CurrentCity } from './records/market';
+import { cityNameAt } from '@/api/location';
+import { cityName } from './records/market';
 
 /** 0 not decided, 1 allowed, 2 refused. */
 export type LocationPermissionCode = 0 | 1 | 2;
@@ -95,13 +95,19 @@ export function locationStep(host: LocationHost): LocationStep {
       const fix = await asked;
       storage().set('longitude', fix.longitude);
       storage().set('latitude', fix.latitude);
-      void util.ajax('/mallapi/index/get_city_name', { latitude: fix.latitude, longitude: fix.longitude }, (res) => {
-        const city = res.data as CurrentCity;
-        storage().set('myData_timestamp', Math.floor(Date.now() / 1000));
-        storage().set('city', city);
-        storage().set('auto_getLocation', 1);
-        if (host.isOpen()) host.showCity(cityName(city));
-      });
+      void cityNameAt(
+        { latitude: fix.latitude, longitude: fix.longitude },
+        {
+          success: (city) => {
+            // An answer without a city keeps the label and the stored city.
+            if (city === null) return;
+            storage().set('myData_timestamp', Math.floor(Date.now() / 1000));
+            storage().set('city', city);
+            storage().set('auto_getLocation', 1);
+            if (host.isOpen()) host.showCity(cityName(city));
+          },
+        },
+      );
       if (host.isOpen()) host.relocated();
     } catch (e) {
       if ((e as LocationError)?.errCode === 22) {

@@ -2,6 +2,8 @@
 // Nothing is sent to the server.
 
 import { pageStack, platform } from '../platform';
+import * as keys from './storageKeys';
+import { toast } from './toast';
 
 const loginPage = '/pages/logon/index3';
 
@@ -25,20 +27,20 @@ async function clearStorage() {
     return;
   }
   await platform.files.clear();
-  platform.ui.toast({ title: '清除成功', icon: 'none', duration: 2000 });
+  toast('清除成功', 2000);
 }
 
 export function logout(): Promise<boolean> {
-  step('token', () => platform.storage.remove('token'));
-  step('INFORM', () => platform.storage.set('INFORM', []));
+  step('token', () => platform.storage.remove(keys.token));
+  step('INFORM', () => platform.storage.set(keys.inform, []));
   step('im', () => platform.im.close());
   step('socket', () => platform.http.closeSocket());
-  step('myUsername', () => platform.storage.remove('myUsername'));
-  step('hx_account', () => platform.storage.remove('hx_account'));
+  step('myUsername', () => platform.storage.remove(keys.myUsername));
+  step('hx_account', () => platform.storage.remove(keys.hxAccount));
   step('hxim_pass', () => platform.secure.remove('hxim_pass'));
   // Left behind, these would pass to the next person who signs up or checks out on this phone.
-  step('apple_id', () => platform.storage.remove('apple_id'));
-  step('address_id', () => platform.storage.remove('address_id'));
+  step('apple_id', () => platform.storage.remove(keys.appleId));
+  step('address_id', () => platform.storage.remove(keys.addressId));
   step('cache', () => clearStorage());
   // The cache finishes in the background.
   return pageStack.relaunch(loginPage);

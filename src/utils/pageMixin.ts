@@ -1,10 +1,12 @@
 // Behaviour every page and component has.
 
-import type { ComponentOptions } from 'vue';
+import { markRaw, type ComponentOptions } from 'vue';
 import { pageStack, platform } from '../platform';
+import { PageTimers } from './pageTimers';
+import * as keys from './storageKeys';
 
 function readToken(): string {
-  return String(platform.storage.get('token') || '');
+  return String(platform.storage.get(keys.token) || '');
 }
 
 /** An amount as text without trailing zeros: 10.00 → "10", 5.50 → "5.5". */
@@ -18,10 +20,17 @@ export const f = { clear_zero };
 
 export const pageMixin: ComponentOptions = {
   data() {
-    return { token: readToken() };
+    // Every timer and listener started through `timers` stops when its page or component closes.
+    return { token: readToken(), timers: markRaw(new PageTimers()) };
   },
   onShow(this: { token: string }) {
     this.token = readToken();
+  },
+  onUnload(this: { timers: PageTimers }) {
+    this.timers.stop();
+  },
+  beforeUnmount(this: { timers: PageTimers }) {
+    this.timers.stop();
   },
   methods: {
     setData(fields: Record<string, unknown>) {

@@ -2,7 +2,8 @@
 // `is_load`); this drives them, drops answers of an earlier tab, search or
 // filter, and never asks for one page twice at once.
 
-import { toRaw } from 'vue';
+import { reactive, toRaw } from 'vue';
+import { recordsOf } from './envelope';
 
 /** How the server says a list has ended. */
 export type EndRule =
@@ -40,7 +41,20 @@ export interface PagedListOptions<T> {
   ask(page: number, take: (answer: PageAnswer) => boolean): Promise<unknown> | void;
 }
 
+/** What the list's end draws (see `ListEnd`). */
+export interface ListState {
+  /** 'loading' until the first page answered; 'failed' when it got no rows for a failure. */
+  phase: 'loading' | 'ready' | 'failed';
+  /** The server answered with no rows at all. */
+  empty: boolean;
+  /** The first page or a later one failed: the list's end offers a retry. */
+  failed: boolean;
+}
+
 export interface PagedList {
+  readonly state: ListState;
+  /** Asks the page that failed again. */
+  retry(): void;
   /** Asks for the current `page` (the first one at load). */
   load(): void;
   /** The bottom was reached. */
@@ -55,6 +69,7 @@ export function pagedList<T>(o: PagedListOptions<T>): PagedList {
   const flag = o.flag ?? 'load';
   const inFlight = new Set<number>();
   let generation = 0;
+  const state = reactive<ListState>({ phase: 'loading', empty: false, failed: false });
 
   const open = () => Boolean(o.host[flag]);
   const setOpen = (value: boolean) => {
@@ -62,11 +77,18 @@ export function pagedList<T>(o: PagedListOptions<T>): PagedList {
   };
 
   function apply(page: number, answer: PageAnswer) {
-    const items = Array.isArray(answer?.items) ? (answer.items as T[]) : [];
-    if (o.end === 'count' && !(Number(answer?.count) > 0)) return setOpen(false);
-    if (o.end === 'empty' && items.length === 0) return setOpen(false);
+    // A row that is not a record would break the drawing of the good ones.
+    const items = recordsOf(answer?.items) as T[];
+    state.phase = 'ready';
+    state.failed = false;
+    const ended = (o.end === 'count' && !(Number(answer?.count) > 0)) || (o.end === 'empty' && items.length === 0);
+    if (ended) {
+      state.empty = o.host.list.length === 0;
+      return setOpen(false);
+    }
     // Joined as plain arrays: through the page's reactive list every earlier row would be read and watched again.
     o.host.list = toRaw(o.host.list).concat(items);
+    state.empty = o.host.list.length === 0;
     if (o.end === 'lastPage' && !(Number(answer?.lastPage) > page)) return setOpen(false);
     if (o.advance === 'onAnswer') o.host.page = page + 1;
   }
@@ -76,6 +98,8 @@ export function pagedList<T>(o: PagedListOptions<T>): PagedList {
     const page = o.host.page;
     if (inFlight.has(page)) return;
     inFlight.add(page);
+    state.failed = false;
+    if (state.phase === 'failed') state.phase = 'loading';
     const mine = generation;
     let taken = false;
     const take = (answer: PageAnswer) => {
@@ -84,11 +108,21 @@ export function pagedList<T>(o: PagedListOptions<T>): PagedList {
       apply(page, answer);
       return true;
     };
+    let told = false;
     const release = () => {
-      if (mine === generation) inFlight.delete(page);
+      if (mine !== generation) return;
+      inFlight.delete(page);
+      // Settled without a page taken: a refusal, no answer or an unreadable one.
+      if (told && !taken) {
+        state.failed = true;
+        if (state.phase === 'loading') state.phase = 'failed';
+      }
     };
     try {
-      Promise.resolve(o.ask(page, take)).then(release, release);
+      const asked = o.ask(page, take);
+      // Only a request that says when it settled can tell that nothing came.
+      told = typeof (asked as Promise<unknown> | undefined)?.then === 'function';
+      Promise.resolve(asked).then(release, release);
     } catch (e) {
       release();
       throw e;
@@ -101,7 +135,9 @@ export function pagedList<T>(o: PagedListOptions<T>): PagedList {
   }
 
   return {
+    state,
     load,
+    retry: load,
     more() {
       if (o.advance === 'beforeAsk') o.host.page += 1;
       load();
@@ -110,6 +146,7 @@ export function pagedList<T>(o: PagedListOptions<T>): PagedList {
       drop();
       o.host.list = [];
       o.host.page = 1;
+      Object.assign(state, { phase: 'loading', empty: false, failed: false });
       setOpen(true);
       load();
     },

@@ -52,10 +52,8 @@ export interface SpecField {
   placeholder: string;
 }
 
-export function pinningLabel(price: unknown): string {
-  // Only a number or a text is a price; anything else the server sends shows none.
-  const shown = typeof price === 'number' ? (Number.isFinite(price) ? String(price) : '') : typeof price === 'string' ? price : '';
-  return `付费置顶：(${shown}元/月)`;
+export function pinningLabel(price: string): string {
+  return `付费置顶：(${price}元/月)`;
 }
 
 /** The id of the page on top, which a form takes when it loads. */

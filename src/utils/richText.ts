@@ -1,7 +1,8 @@
 // The one way server rich text reaches `v-html`: an allow-list of harmless
-// markup; addresses only http(s) or of this origin.
+// markup; addresses only http(s) or of this origin, as the browser resolves them.
 
 import DOMPurify from 'dompurify';
+import { isSafeAddress } from './safeAddress';
 
 const ALLOWED_TAGS = [
   'p', 'br', 'div', 'span', 'section', 'blockquote', 'pre', 'hr',
@@ -14,9 +15,6 @@ const ALLOWED_TAGS = [
 
 const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'align', 'color'];
 
-/** http(s), or a path of this origin (not "//host", not "javascript:"). */
-const SAFE_URL = /^(?:https?:\/\/|\/(?!\/)|\.{1,2}\/|[^:/?#]+(?:[/?#]|$))/i;
-
 let purifier: ReturnType<typeof DOMPurify> | null = null;
 
 function instance() {
@@ -25,7 +23,7 @@ function instance() {
   purifier.addHook('afterSanitizeAttributes', (node) => {
     for (const name of ['href', 'src']) {
       const value = node.getAttribute(name);
-      if (value !== null && !SAFE_URL.test(value.trim())) node.removeAttribute(name);
+      if (value !== null && !isSafeAddress(value)) node.removeAttribute(name);
     }
     // A link leaves the app only through the system browser, never replacing it.
     if (node.tagName === 'A' && node.hasAttribute('href')) {
@@ -42,7 +40,6 @@ function sanitizeOnce(html: string): string {
     ALLOWED_ATTR,
     ADD_ATTR: ['target', 'rel'],
     ALLOW_DATA_ATTR: false,
-    ALLOWED_URI_REGEXP: SAFE_URL,
   }) as string;
 }
 

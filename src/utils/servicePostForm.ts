@@ -1,8 +1,8 @@
 // The rules of the service post form that do not depend on its page.
 
+import { rowNumbersRead } from './amountInput';
 import type { SpecField } from './postForm';
 import type { ServiceCategory, ServiceSpecRow } from './records/post';
-import type { RegionNode } from './records/shop';
 
 export const photoConsentText = '我们需要获取你的摄像头和相册权限用于上传需要发布的服务信息图片';
 
@@ -35,20 +35,10 @@ export function serviceSpecFields(type: unknown): SpecField[] {
 const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === '';
 
 export function specComplete(row: ServiceSpecRow): boolean {
-  return !blank(row.spec_name) && !blank(row.price) && !blank(row.unit);
+  return !blank(row.spec_name) && !blank(row.price) && !blank(row.unit) && rowNumbersRead(row);
 }
 
 /** True when the category of this id is the catch-all "其他". */
 export function isOtherCategory(categories: ServiceCategory[], id: unknown): boolean {
   return categories.some((c) => String(c.id) === String(id) && c.name === '其他');
-}
-
-/** The work areas of a record: the first node of each non-empty entry. */
-export function storedAreas(value: unknown): RegionNode[] {
-  if (!Array.isArray(value)) return [];
-  return value.map((entry) => (Array.isArray(entry) ? entry[0] : undefined)).filter((n): n is RegionNode => !!n && typeof n === 'object' && 'id' in n);
-}
-
-export function regionList(value: unknown): RegionNode[] {
-  return Array.isArray(value) ? value.filter((n): n is RegionNode => !!n && typeof n === 'object' && 'id' in n) : [];
 }

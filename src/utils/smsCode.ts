@@ -1,66 +1,50 @@
 // The SMS code link shared by the account pages: one request at a time, then
 // a 59-second countdown before the code can be asked for again.
 
-import { platform } from '../platform';
-import { maxTool } from './maxTool';
+import { sendSmsCodeTo, type CodePurpose } from '../api/account';
 import { pathSegment } from './pathSegment';
-
-export type CodePurpose = 'register' | 'reset' | 'forget' | 'certify';
+import type { PageTimers } from './pageTimers';
+import { tapGuard, type TapGuard } from './tapGuard';
+import { toast } from './toast';
 
 export interface SmsCodeHost {
   mobile: string;
-  sending: boolean;
+  /** A code request is in flight. */
+  sending: TapGuard;
   showCountDown: boolean;
   countDownInfo: string;
   second: number;
+  timers: PageTimers;
 }
 
 const linkText = '获取验证码';
 const fullCountdown = 59;
 
 export function smsCodeFields() {
-  return { sending: false, showCountDown: false, countDownInfo: linkText, second: fullCountdown };
+  return { sending: tapGuard(), showCountDown: false, countDownInfo: linkText, second: fullCountdown };
 }
 
 export function askForMobile() {
-  platform.ui.toast({ title: '请输入手机号', icon: 'none', duration: 1500 });
+  toast('请输入手机号');
 }
-
-const timers = new WeakMap<SmsCodeHost, ReturnType<typeof setInterval>>();
-// A page that has closed never starts a countdown from a late answer.
-const closed = new WeakSet<SmsCodeHost>();
 
 export function sendSmsCode(host: SmsCodeHost, purpose: CodePurpose) {
-  const mobile = pathSegment(host.mobile);
-  if (!mobile) return askForMobile();
-  if (host.showCountDown || host.sending) return;
-  host.sending = true;
-  void maxTool
-    .get({ url: `/client/get/code/${mobile}/${purpose}`, success: () => startCountdown(host) })
-    .finally(() => (host.sending = false));
+  if (!pathSegment(host.mobile)) return askForMobile();
+  if (host.showCountDown) return;
+  void host.sending.run(() => sendSmsCodeTo(host.mobile, purpose, { success: () => startCountdown(host) }));
 }
 
+// The page's timers: a page that has closed starts no countdown from a late answer.
 function startCountdown(host: SmsCodeHost) {
-  if (closed.has(host)) return;
+  if (!host.timers.active) return;
   host.showCountDown = true;
   host.countDownInfo = '重新获取';
-  timers.set(
-    host,
-    setInterval(() => {
-      if (host.second > 1) {
-        host.second -= 1;
-        return;
-      }
-      clearInterval(timers.get(host));
-      timers.delete(host);
-      Object.assign(host, { showCountDown: false, countDownInfo: linkText, second: fullCountdown });
-    }, 1000),
-  );
-}
-
-/** Called when the page closes. */
-export function stopSmsCountdown(host: SmsCodeHost) {
-  closed.add(host);
-  clearInterval(timers.get(host));
-  timers.delete(host);
+  const stop = host.timers.interval(() => {
+    if (host.second > 1) {
+      host.second -= 1;
+      return;
+    }
+    stop();
+    Object.assign(host, { showCountDown: false, countDownInfo: linkText, second: fullCountdown });
+  }, 1000);
 }

@@ -6,6 +6,7 @@ import { buildAddress, pageStack, platform, type HttpRequest } from '../platform
 import { globalData } from '../app/globalData';
 import { infoText, isRecord, noAnswer, routedStatus } from './envelope';
 import { pickImages, uploadImage, type UploadedImage } from './upload';
+import { toast } from './toast';
 import { pathFields, routedHeader, routedUrl, type Fields } from './routedShape';
 
 export interface RoutedEnvelope<T = any> {
@@ -45,8 +46,7 @@ function to_login(): false {
 }
 
 function show_msg(text: unknown) {
-  const title = infoText(text);
-  if (title) platform.ui.toast({ title, icon: 'none', duration: 2000 });
+  toast(infoText(text), 2000);
 }
 
 /** The `id` of the stored current city; a text or '' has none. */

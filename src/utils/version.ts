@@ -3,6 +3,7 @@
 
 import { platform, type DownloadState, type SystemInfo, type WaitingDialog } from '../platform';
 import { globalData } from '../app/globalData';
+import { accountPaths } from '../api/paths/account';
 import { isRecord } from './envelope';
 
 export interface VersionInfo {
@@ -16,7 +17,7 @@ export interface VersionInfo {
 }
 
 function versionAddress(system: SystemInfo): string | null {
-  if (system.platform === 'android') return globalData.url + '/android/version.json';
+  if (system.platform === 'android') return globalData.url + accountPaths.androidVersion;
   if (system.platform === 'ios') return globalData.url;
   return null;
 }

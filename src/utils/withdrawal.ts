@@ -1,12 +1,12 @@
 // The checks of a withdrawal and the reading of an Alipay authorisation return.
 
+import { readAmount } from './amountInput';
 import { isEmpty } from './util';
 
 /** Cents of a positive amount with at most two decimals; null for anything else. */
 export function amountCents(text: unknown): number | null {
-  const t = String(text ?? '').trim();
-  if (!/^\d+(\.\d{1,2})?$/.test(t)) return null;
-  const cents = Math.round(Number(t) * 100);
+  const amount = readAmount(text);
+  const cents = amount === null ? 0 : Math.round(Number(amount) * 100);
   return cents > 0 ? cents : null;
 }
 

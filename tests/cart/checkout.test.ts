@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { Harness } from '../harness';
 import { openApp, settle, texts, toastTitles, type } from '../accounts/helpers';
 import { address, click, failed, line, ok, summary, text } from './helpers';
-import type { CartSummary } from '../../src/utils/orderRecords';
+import type { CartSummary } from '../../src/utils/records/orders';
 import { pageStack } from '../../src/platform';
 
 const checkout = '/pages/cart/pay';

@@ -68,6 +68,22 @@ describe('history', () => {
     expect(app.fake.requestsTo(historyPath)).toHaveLength(2);
   });
 
+  it.each([
+    ['false', false],
+    ['0', 0],
+    ['"0"', '0'],
+    ['absent', undefined],
+    ['null', null],
+  ])('a page whose more is %s ends the history', async (_, more) => {
+    const app = await openChat();
+    const p = app.fake.pending(historyPath)[0]!;
+    p.respond({ status: '1', info: '', url: '', data: { record: { list: [rec(1)], more }, title: '店' } });
+    await app.flush();
+    app.vm().getChatRecord();
+    await wait(app, 1000);
+    expect(app.fake.requestsTo(historyPath)).toHaveLength(1);
+  });
+
   it('never asks a second page while one is out', async () => {
     const app = await openChat();
     await answerHistory(app, [rec(1)]);
@@ -162,6 +178,42 @@ describe('frames in', () => {
     await receive(app, { event: 'chat', data: rec(1, { from_type, shop_id }) });
     expect(rows(app)).toHaveLength(drawn);
     expect(vibrations(app)).toBe(vibrated);
+  });
+
+  it.each([
+    ['msg an object', { msg: { text: 'x' } }],
+    ['msg a number', { msg: 42 }],
+    ['id an object', { id: { $gt: 0 } }],
+    ['id missing', { id: undefined }],
+    ['a picture from elsewhere', { msg_type: 2, msg: 'javascript:alert(1)' }],
+    ['a picture of another host without scheme', { msg_type: 2, msg: '//evil.example/p.png' }],
+  ])('a frame with %s is dropped and the next message drawn', async (_, over) => {
+    const app = await openChat();
+    await connected(app, [rec(1)]);
+    await receive(app, { event: 'chat', data: { ...rec(2), ...over } });
+    await receive(app, { event: 'chat', data: rec(3) });
+    expect(rows(app).map((r) => [r.id, r.text])).toEqual([
+      ['1', 'm1'],
+      ['3', 'm3'],
+    ]);
+  });
+
+  it('a history page keeps its good records and drops the rest', async () => {
+    const app = await openChat();
+    await answerHistory(app, [null, rec(1), { ...rec(2), msg: { x: 1 } }, 7, 'x', { ...rec(3), id: [3] }, rec(4)] as never);
+    expect(rows(app).map((r) => r.id)).toEqual(['1', '4']);
+    await receive(app, { event: 'chat', data: rec(5) });
+    expect(rows(app).map((r) => r.id)).toEqual(['1', '4', '5']);
+  });
+
+  it.each([
+    ['/api/chat/pic/p.png', '/api/chat/pic/p.png'],
+    ['https://img.example/p.png', 'https://img.example/p.png'],
+    ['data:image/png;base64,AAAA', null],
+  ])('a picture at %s draws %s', async (msg, src) => {
+    const app = await openChat();
+    await answerHistory(app, [rec(1, { msg_type: 2, msg })]);
+    expect(app.top().querySelector('.picture img')?.getAttribute('src') ?? null).toBe(src);
   });
 
   it('draws a record once, whether it came in a history page or a frame', async () => {

@@ -4,7 +4,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import WebSocket from 'ws';
 import type { PreviewServer } from 'vite';
-import { handle } from '../../demo/router.ts';
+import { handle } from '../demo/http.ts';
 import { demoApiPlugin } from '../../demo/plugin.ts';
 import { resetChat } from '../../demo/api/chat.ts';
 import { store } from '../../demo/store.ts';

@@ -3,8 +3,8 @@ import { openApp, texts } from '../accounts/helpers';
 import { serveHosts } from './hosts/serve';
 import CouponHost from './hosts/CouponHost.vue';
 import type { Harness } from '../harness';
-import type { CouponOption } from '../../src/components/types';
-import { handle } from '../../demo/router.ts';
+import type { CouponOption } from '../../src/utils/records/coupon';
+import { handle } from '../demo/http.ts';
 import { store } from '../../demo/store.ts';
 import '../../demo/api/coupons';
 

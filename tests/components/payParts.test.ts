@@ -5,7 +5,7 @@ import { serveHosts } from './hosts/serve';
 import QuilloPassInput from '../../src/components/QuilloPassInput.vue';
 import Logistics from '../../src/components/Logistics.vue';
 import type { Harness } from '../harness';
-import type { LogisticsInfo } from '../../src/components/types';
+import type { LogisticsInfo } from '../../src/utils/records/orders';
 
 // The pay desk's use of the dialog: a reference, `open`, and the two events.
 const DeskPage = defineComponent({

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { handle, rest, routed, ok, routedOk, type DemoRequest } from '../../demo/router.ts';
+import { rest, routed, ok, routedOk, type DemoRequest } from '../../demo/router.ts';
 import { demoMiddleware, parseMultipart } from '../../demo/server.ts';
+import { handle } from './http.ts';
 import { Readable } from 'node:stream';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { store } from '../../demo/store.ts';
@@ -16,6 +17,8 @@ async function answer(o: Partial<DemoRequest>) {
 
 rest('GET', '/client/test/me', ({ user }) => ok({ id: user!.id }), { auth: true });
 routed('/mallapi/test/me', ({ user }) => routedOk({ id: user!.id }), { auth: true });
+rest('GET', '/client/test/slash/', () => ok('slash'));
+rest('GET', '/client/test/item/:id/', ({ params }) => ok(params.id));
 
 describe('demo server', () => {
   it('answers -1 in the form of each wrapper without a valid token', async () => {
@@ -45,6 +48,16 @@ describe('demo server', () => {
     for (const path of ['/android/version.json', '']) {
       expect((await answer({ path, query: { t: '1' } })).json.data).toMatchObject({ versionCode: 222 });
     }
+  });
+
+  it.each([
+    ['/client/test/slash/', 'slash'],
+    ['/client/test/slash', 'slash'],
+    ['/client/test/slash//', 'slash'],
+    ['/client/test/item/7/', '7'],
+    ['/client/test/item/7', '7'],
+  ])('a path declared with a trailing slash answers %s', async (path, data) => {
+    expect((await answer({ path })).json).toEqual({ status: 1, info: '', data });
   });
 
   it('answers an unknown path with a failure envelope', async () => {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { handle, type DemoRequest } from '../../demo/router.ts';
+import type { DemoRequest } from '../../demo/router.ts';
+import { handle } from '../demo/http.ts';
 import { store } from '../../demo/store.ts';
 import { resetGoodsDemo } from '../../demo/api/goods.ts';
 import { resetNewsDemo } from '../../demo/api/news.ts';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { handle } from '../../demo/router.ts';
+import { handle } from '../demo/http.ts';
 import { store } from '../../demo/store.ts';
 import { resetGoodsDemo } from '../../demo/api/goods.ts';
 import { resetMessages } from '../../demo/api/messages.ts';

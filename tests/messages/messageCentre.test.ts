@@ -97,6 +97,26 @@ describe('the poll', () => {
     await reply(app, list, routed({ list: [row(4)] }));
     expect(names(app)).toEqual(['店铺4']);
   });
+
+  it.each([
+    ['refused', refused('删除失败')],
+    ['unanswered', null],
+  ])('keeps polling after a delete is %s while a poll was waiting', async (_how, answer) => {
+    const app = await centre({ rows: [row(1)] });
+    vi.advanceTimersByTime(10000);
+    all(app, '.delete')[0]!.click();
+    await app.flush();
+    const del = app.fake.pending(delMsg)[0]!;
+    if (answer) del.respond(answer);
+    else del.fail();
+    await settle(app);
+    await reply(app, list, routed({ list: [row(1)] }));
+    const asked = fieldsOf(app, list).length;
+    vi.advanceTimersByTime(10000);
+    expect(fieldsOf(app, list)).toHaveLength(asked + 1);
+    await reply(app, list, routed({ list: [row(5)] }));
+    expect(names(app)).toEqual(['店铺5']);
+  });
 });
 
 describe('rows', () => {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { handle } from '../../demo/router.ts';
+import { handle } from '../demo/http.ts';
 import { resetStore, store } from '../../demo/store.ts';
 import { demoAfterSales } from '../../demo/api/orders.ts';
 import '../../demo/api/index.ts';

@@ -3,7 +3,7 @@ import type { Harness } from '../harness';
 import { texts, toastTitles } from '../accounts/helpers';
 import { btn, buttonNamed, hook, input, listPage, ok, openPage, order, sent, settle } from './helpers';
 import { pageStack } from '../../src/platform';
-import type { OrderView } from '../../src/utils/orderRecords';
+import type { OrderView } from '../../src/utils/records/orders';
 
 const list = '/pages/newOrder/index';
 const listPath = '/client/order/newlist';

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { texts } from '../accounts/helpers';
 import { buttonNamed, hook, ok, openPage, sent, settle } from './helpers';
 import { pageStack } from '../../src/platform';
-import type { ServiceOrder } from '../../src/utils/orderRecords';
+import type { ServiceOrder } from '../../src/utils/records/orders';
 
 const detailPath = '/client/rengong_order/info/R1';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { Harness } from '../harness';
 import { texts, toastTitles } from '../accounts/helpers';
 import { btn, buttonNamed, failed, hook, input, listPage, ok, openPage, order, sent, settle } from './helpers';
-import type { OrderView } from '../../src/utils/orderRecords';
+import type { OrderView } from '../../src/utils/records/orders';
 
 const list = '/pages/shopOrder/index';
 const listPath = '/client/shop_order/newlist';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { handle } from '../../demo/router.ts';
+import { handle } from '../demo/http.ts';
 import { resetStore, store } from '../../demo/store.ts';
 import { createPayOrder, joinOrder, payOrder } from '../../demo/api/pay.ts';
 import '../../demo/api';

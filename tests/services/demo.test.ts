@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { handle } from '../../demo/router.ts';
+import { handle } from '../demo/http.ts';
 import { resetStore, store } from '../../demo/store.ts';
 import '../../demo/api';
 

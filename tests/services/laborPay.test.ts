@@ -89,7 +89,6 @@ describe('the fee rule', () => {
     ['equal to it', '100', '100.00', 1, '/pages/pay/pay', { show_price_type: '0' }],
     ['above it', '150.5', '150.50', 1, '/pages/pay/pay', { show_price_type: '0' }],
     ['empty', '', '100.00', 0, '/pages/rengongOrder/index', {}],
-    ['not a number', '1.2.3', '100.00', 0, '/pages/rengongOrder/index', {}],
   ])('%s: release_user_confirm %s… and the hand-off', async (_, fee, sell, confirm, route, extra) => {
     const h = await openForm({ reprice: () => ({ sell_total: sell }) });
     await typeFee(h, fee);
@@ -147,10 +146,11 @@ describe('the fee rule', () => {
     expect(priceType(h)).toBe('全部费用');
   });
 
-  it('the fee takes only digits and a decimal point', async () => {
+  it('a fee that is no amount is refused as typed, not rewritten', async () => {
     const h = await openForm({ reprice: () => ({}) });
     await typeFee(h, '1a2.5元');
-    expect(feeInput(h).value).toBe('12.5');
+    expect(feeInput(h).value).toBe('1a2.5元');
+    expect(h.fake.lastToast()).toMatchObject({ title: '请输入正确金额' });
   });
 });
 

@@ -31,6 +31,36 @@ describe('sanitizeRichText', () => {
     expect(sanitizeRichText(input)).toBe(output);
   });
 
+  // Every address is read as the browser will resolve it, not as text.
+  it.each([
+    ['\\/evil.example/x', 'a backslash before a slash'],
+    ['/\\evil.example/x', 'a slash before a backslash'],
+    ['\\\\evil.example/q.png', 'two backslashes'],
+    ['https:\\\\evil.example/a.png', 'backslashes after the scheme'],
+    ['//evil.example/a.png', 'a protocol-relative address'],
+    ['java\tscript:alert(1)', 'a tab inside the scheme'],
+    ['jav&#x0A;ascript:alert(1)', 'an encoded line feed inside the scheme'],
+    ['&#106;avascript:alert(1)', 'an encoded letter of the scheme'],
+    ['javascript&colon;alert(1)', 'an encoded colon'],
+    ['/up\u0007/x.jpg', 'a control character in the path'],
+    ['https://cdn.example.com/a\n.png', 'a line feed the parser would drop'],
+    ['blob:http://localhost:3000/1234', 'a blob address of this origin'],
+    ['ftp://files.example/a.png', 'another scheme'],
+  ])('drops %s (%s)', (address) => {
+    expect(sanitizeRichText(`<img src="${address}"><a href="${address}">链</a>`)).toBe('<img><a>链</a>');
+  });
+
+  it.each([
+    ['https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
+    ['HTTP://cdn.example.com/a.png', 'HTTP://cdn.example.com/a.png'],
+    ['x.jpg', 'x.jpg'],
+    ['../up/x.jpg', '../up/x.jpg'],
+    ['/uploads/a%20b.jpg', '/uploads/a%20b.jpg'],
+    ['?page=2', '?page=2'],
+  ])('keeps %s', (address, kept) => {
+    expect(sanitizeRichText(`<img src="${address}">`)).toBe(`<img src="${kept}">`);
+  });
+
   it('opens links outside the app in a new context', () => {
     expect(sanitizeRichText('<a href="https://x.example/a">看</a>')).toBe('<a href="https://x.example/a" target="_blank" rel="noopener noreferrer">看</a>');
   });

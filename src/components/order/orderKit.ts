@@ -4,7 +4,7 @@
 import { platform } from '../../platform';
 import { maxTool } from '../../utils/maxTool';
 import { pagedList, type AdvanceRule, type PagedList } from '../../utils/pagedList';
-import type { OrderCounters, OrderListPage, OrderStatus, OrderView } from '../../utils/orderRecords';
+import type { OrderListCounters, OrderListPage, OrderStatus, OrderView } from '@/utils/records/orders';
 
 export interface OrderTab {
   value: OrderStatus;
@@ -23,7 +23,7 @@ export const orderTabs: OrderTab[] = [
   { value: 3, label: '已完成' },
 ];
 
-const counterOf: Record<CounterField, keyof OrderCounters> = {
+const counterOf: Record<CounterField, keyof OrderListCounters> = {
   statusWaifForPay: 'status_waif_for_pay',
   statusWaifForDelivery: 'status_waif_for_delivery',
   statusWaitForTakeDelivety: 'status_wait_for_take_delivety',
@@ -71,6 +71,8 @@ export function orderPager(host: OrderListHost, url: string, advance: AdvanceRul
     },
   });
   return {
+    state: pager.state,
+    retry: pager.retry,
     load: pager.load,
     more: pager.more,
     restart() {

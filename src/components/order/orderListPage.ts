@@ -2,7 +2,7 @@
 
 import { defineComponent, markRaw } from 'vue';
 import type { AdvanceRule, PagedList } from '../../utils/pagedList';
-import type { OrderStatus, OrderView } from '../../utils/orderRecords';
+import type { OrderStatus, OrderView } from '@/utils/records/orders';
 import { orderPager, type CounterField, type OrderListHost } from './orderKit';
 
 /** A mixin for an order list paged from `url`; `advance` says when `page` grows. */

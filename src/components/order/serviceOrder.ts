@@ -1,6 +1,6 @@
 // When the service order detail shows its footer buttons and the refund rejection.
 
-import type { RefundRebut, ServiceOrder } from '../../utils/orderRecords';
+import type { RefundRebut, ServiceOrder } from '@/utils/records/orders';
 
 export type FooterButton = 'pay' | 'refund' | 'revoke';
 

@@ -1,7 +1,7 @@
 // Requests, uploads, downloads and sockets over fetch, XHR and WebSocket.
 // Request fields and headers carry tokens and passwords: nothing here logs them.
 
-import { networkTimeout } from '../../routes';
+import { networkTimeout } from '../../settings';
 import type { DownloadRequest, DownloadResult, HttpRequest, HttpResponse, Platform, SocketTask, TransportError, UploadRequest, UploadResponse } from '../types';
 import { pickedFile } from './media';
 import { takePrefetched } from './prefetch';

@@ -1,8 +1,7 @@
 // The platform in a browser: the phone's services built on the web's own APIs.
 
 import { watchEffect } from 'vue';
-import { windowDefaults } from '../../routes';
-import { settings } from '../../settings';
+import { settings, windowDefaults } from '../../settings';
 import { pageStack } from '../pageStack';
 import type { Platform } from '../types';
 import { createDevice, createLocation, createShare } from './device';

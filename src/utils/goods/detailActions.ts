@@ -8,13 +8,9 @@ import { entryPage } from '../../routes';
 import type { ComponentPublicInstance } from 'vue';
 import { maxTool } from '../maxTool';
 import { util } from '../util';
+import { isOnTop } from '../onTop';
 import type { ShareItemType, ShopCheckResult } from '../records/goods';
 
-/** The page instance whose delayed callbacks may still navigate. */
-export function onTop(page: ComponentPublicInstance): boolean {
-  const top = pageStack.current();
-  return !!top && top.vm === page && !top.closed;
-}
 
 function queryValue(value: unknown): string {
   return encodeURIComponent(String(value ?? ''));
@@ -35,13 +31,13 @@ export function checkShop(o: ShopCheckOptions): Promise<void> {
     url: o.path,
     data: o.fields,
     success: (res) => {
-      if (!onTop(o.page)) return;
+      if (!isOnTop(o.page)) return;
       const to = `/pages/shop/item/item?id=${queryValue(res.data)}`;
       void (o.mode === 'replace' ? pageStack.replace(to) : pageStack.open(to));
     },
     fail: (res) => {
       const code = 'status' in res ? res.data : undefined;
-      if (code === undefined || code === null || code === '' || !onTop(o.page)) return;
+      if (code === undefined || code === null || code === '' || !isOnTop(o.page)) return;
       void pageStack.replace(`/pages/shop/apply/apply?type=${queryValue(code)}`);
     },
   });
@@ -58,7 +54,7 @@ export function toggleFavourite(path: string, fields: Record<string, unknown>, a
 export function openChatEntry(page: ComponentPublicInstance, fields: Record<string, unknown>): Promise<void> {
   return util.ajax('/mallapi/index/get_imurl', fields, (res) => {
     const url = res.data && typeof res.data === 'object' ? (res.data as { url?: unknown }).url : undefined;
-    if (typeof url === 'string' && url !== '' && onTop(page)) void pageStack.open(url);
+    if (typeof url === 'string' && url !== '' && isOnTop(page)) void pageStack.open(url);
   });
 }
 

@@ -37,6 +37,13 @@ export interface ChatHistoryPage {
   title: string;
 }
 
+/** A history page as read: its good records, whether older ones remain, its title. */
+export interface ChatHistory {
+  list: ChatRecord[];
+  more: boolean;
+  title: string;
+}
+
 /** The `data` of "/comapi/Chat/getGoods". */
 export interface ChatGoodsOffer {
   info: GoodsCard;

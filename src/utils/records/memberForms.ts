@@ -1,6 +1,6 @@
 // The certification, wallet, help and review records of the member centre.
 
-import type { OrderGoods } from '../orderRecords';
+import type { OrderGoods } from './orders';
 
 /** The `data` of GET "/client/person/certify". */
 export interface RealNameCertification {
@@ -45,7 +45,8 @@ export interface PayoutBank {
 /** The `data` of "/mallapi/user/bro_take" with `flag` "get". */
 export interface WithdrawalInfo {
   finfo: { money: string | number };
-  bank: PayoutBank;
+  /** Absent while no card is set. */
+  bank?: PayoutBank;
   min_put_money: string | number;
   /** Per cent of the amount. */
   tixian_fee: string | number;

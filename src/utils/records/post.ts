@@ -47,10 +47,10 @@ export interface GoodsPost {
   type?: number;
 }
 
-/** The `data` of a post answer; `ordernum` is the pinning order when `pay_top` was 1. */
-export interface GoodsPostAnswer {
-  goods_id: number | string;
-  ordernum?: string;
+/** A sent post or change as read from its answer: the post's id and, when pinning was asked, the order to pay ("" without). */
+export interface SentPost {
+  id: string;
+  ordernum: string;
 }
 
 /** The fields of "/client/goods/info/:id" that the post forms read back. */
@@ -124,12 +124,6 @@ export interface ServicePost {
   id?: string;
 }
 
-/** The `data` of a service post answer; `ordernum` is the pinning order when `pay_top` was 1. */
-export interface ServicePostAnswer {
-  id: number | string;
-  ordernum?: string;
-}
-
 /** The owner's fields of "/client/rengong/:id" that the service form reads back. */
 export interface ServicePostRecord {
   id: number | string;
@@ -168,6 +162,15 @@ export interface ChannelEntry {
   id: number;
   thumb: string;
   name: string;
+}
+
+/** What a refused eligibility check of the hub says. */
+export interface Refusal {
+  info: string;
+  /** `url` of its `data` ("shop": apply for a shop first). */
+  url: string;
+  /** Its `data` is not empty. */
+  hasData: boolean;
 }
 
 /** One post of "/mallapi/User/goods_send" or "goods_send_apply". */

@@ -1,7 +1,7 @@
 // Answer records of the service detail and the labour order form.
 
 import type { CommentEntry } from '../../components/types';
-import type { CouponSummary } from '../orderRecords';
+import type { CouponSummary } from './coupon';
 import type { ShopBrief } from './market';
 import type { RichBlock } from './post';
 

@@ -1,5 +1,7 @@
-// Answer records of the cart, the checkout, the address book and goods orders,
-// shared by the pages and the demo server.
+// Answer records of the cart, the checkout, the address book, goods and service
+// orders and their tracks, shared by the pages and the demo server.
+
+import type { CouponSummary } from './coupon';
 
 /** One line of the server cart; requests address it by `cart_id` and `shop_id`. */
 export interface CartLine {
@@ -13,12 +15,6 @@ export interface CartLine {
   num: number;
   /** 1 when the line is selected for the checkout. */
   selected: 0 | 1;
-}
-
-export interface CouponSummary {
-  coupon_count: number;
-  /** The coupon applied to `sel_total`, or '' when none is. */
-  coupon_info: { id: number | string; money: string | number } | '';
 }
 
 /** The `data` of GET "/client/cart/list": lines grouped by shop. */
@@ -138,14 +134,14 @@ export interface OrderView extends Order {
 }
 
 /** The counters beside `last_page` in the `data` of both order lists. */
-export interface OrderCounters {
+export interface OrderListCounters {
   status_waif_for_pay: number;
   status_waif_for_delivery: number;
   status_wait_for_take_delivety: number;
 }
 
 /** The `data` of an order list page. */
-export interface OrderListPage<T = OrderView> extends OrderCounters {
+export interface OrderListPage<T = OrderView> extends OrderListCounters {
   data: T[];
   last_page: number;
 }
@@ -192,4 +188,20 @@ export interface ServiceOrder {
 export interface AfterSaleForm {
   goods: Pick<OrderGoods, 'thumb' | 'name' | 'spec_str' | 'num' | 'total_price'>;
   ReasonLists: string[];
+}
+
+/** One state of a parcel's track. */
+export interface LogisticsTrack {
+  ftime: string;
+  status: string;
+  context: string;
+}
+
+/** The tracking history of a parcel, latest state first. */
+export interface LogisticsInfo {
+  express_name?: string;
+  express_code?: string;
+  /** 1 once delivered. */
+  delivery_status?: number | string;
+  data?: LogisticsTrack[];
 }

@@ -1,0 +1,59 @@
+// The service lists, the service detail and the labour order form.
+
+import { jsonEndpoint, routedEndpoint, type JsonHandlers } from './call';
+import { recordWith, rowsAt, rowsWith } from './read';
+import { servicePaths } from './paths/service';
+import { isRecord, textOf, textsOf } from '@/utils/envelope';
+import { pathSegment } from '@/utils/pathSegment';
+import type { AdBanner, ServiceSummary, ShopBrief } from '@/utils/records/market';
+import type { RichBlock } from '@/utils/records/post';
+import type { RengongSpecInfo, ServiceItem, ServiceSpec } from '@/utils/records/service';
+import type { CommentEntry } from '@/components/types';
+
+const specs = (v: unknown) => rowsWith<ServiceSpec>(v, 'id');
+
+/** One page of a service list and the number of the last page. */
+export function readServicePage(data: unknown): { data: ServiceSummary[]; last_page: number } | null {
+  if (!isRecord(data)) return null;
+  const last = Number(data.last_page);
+  return { data: rowsWith<ServiceSummary>(data.data, 'id'), last_page: Number.isFinite(last) ? last : 0 };
+}
+
+/** A service item with its lists read: what is not a text or a record is left out. */
+export function readServiceItem(data: unknown): ServiceItem | null {
+  const item = recordWith<ServiceItem>(data, 'id');
+  if (!item) return null;
+  return {
+    ...item,
+    images: textsOf(item.images),
+    adept: textsOf(item.adept),
+    spec: specs(item.spec),
+    shop: recordWith<ShopBrief>(item.shop),
+    com_list: rowsWith<CommentEntry>(item.com_list),
+    intro_arr: rowsWith<RichBlock>(item.intro_arr, 'type'),
+  };
+}
+
+/** The server's pricing of one spec. */
+export function readSpecInfo(data: unknown): RengongSpecInfo | null {
+  const info = recordWith<RengongSpecInfo>(data, 'id');
+  if (!info) return null;
+  const coupon = isRecord(info.coupon) ? info.coupon : { coupon_count: 0, coupon_info: '' as const };
+  return { ...info, spec: specs(info.spec), coupon };
+}
+
+/** The number of a created service order; '' when the answer holds none. */
+export const readOrderCreated = (data: unknown): { ordernum: string } => ({ ordernum: isRecord(data) ? textOf(data.ordernum) : '' });
+
+export const readAppTitle = (data: unknown): string => (isRecord(data) ? textOf(data.app_title) : '');
+
+/** The entries of an ad slot that have a picture. */
+export const readBanners = (data: unknown): AdBanner[] => rowsAt<AdBanner>(data, 'banner', 'big');
+
+export const serviceList = jsonEndpoint('get', servicePaths.list, readServicePage);
+export const serviceItem = (id: string, h?: JsonHandlers<ServiceItem | null>) => jsonEndpoint('get', servicePaths.item + pathSegment(id), readServiceItem)({}, h);
+export const serviceSpec = jsonEndpoint('get', servicePaths.spec, readSpecInfo);
+export const createServiceOrder = jsonEndpoint('post', servicePaths.createOrder, readOrderCreated);
+export const serviceListTitle = routedEndpoint(servicePaths.title, readAppTitle);
+export const serviceListAd = routedEndpoint(servicePaths.ad, readBanners);
+export const serviceDetailAd = routedEndpoint(servicePaths.detailAd, readBanners);
