@@ -7,7 +7,7 @@ import { addressOf } from './address.ts';
 import { markCouponUsed, usableCoupons } from './coupons.ts';
 import { cartGoodsOf } from './goods.ts';
 import { addPayableOrders } from './payable.ts';
-import { drawPng, hsl, pngAnswer } from '../png.ts';
+import { pictureUrl } from './pictures.ts';
 import { cartPaths } from '../../src/api/paths/cart.ts';
 
 interface DemoGoods {
@@ -64,7 +64,6 @@ function state(): CartState {
 const goodsById = (id: unknown): DemoGoods | undefined => demoCartGoods.find((g) => String(g.goods_id) === String(id ?? '')) ?? cartGoodsOf(id);
 const cents = (amount: string | number) => Math.round(Number(amount) * 100);
 const money = (c: number) => (c / 100).toFixed(2);
-const thumbOf = (goodsId: number) => `/api/demo/goods/${goodsId}.png`;
 
 function addLine(s: CartState, userId: number, goods: DemoGoods, itemId: number, num: number) {
   const item = goods.items[itemId]!;
@@ -75,7 +74,7 @@ function addLine(s: CartState, userId: number, goods: DemoGoods, itemId: number,
     shop_id: goods.shop_id,
     shop_name: goods.shop_name,
     goods_id: goods.goods_id,
-    info: { thumb: thumbOf(goods.goods_id), name: goods.name },
+    info: { thumb: pictureUrl('goods', goods.name, goods.goods_id), name: goods.name },
     spec_str: item.spec_str,
     price: item.price,
     num,
@@ -258,16 +257,4 @@ addPayableOrders((ordernum) => {
       if (order.status === 0) Object.assign(order, { status: 1, status_text: '待发货', can_pay: 0 });
     },
   };
-});
-
-// Simple drawn pictures of the demo goods.
-rest('GET', '/demo/goods/:name', ({ params }) => {
-  const goods = goodsById(String(params.name ?? '').replace(/\.(png|svg)$/, ''));
-  const hue = goods ? (goods.goods_id * 67) % 360 : 0;
-  return pngAnswer(`goods-${hue}`, () =>
-    drawPng(160, 160, hsl(hue, 55, 88), [
-      { kind: 'rect', x: 40, y: 50, w: 80, h: 60, colour: hsl(hue, 55, 45) },
-      { kind: 'circle', cx: 80, cy: 80, r: 14, colour: hsl(0, 0, 100) },
-    ]),
-  );
 });

@@ -9,6 +9,7 @@ import type { ChatFrameOut, ChatHistoryPage, ChatOutData, ChatRecord, ChatSide, 
 import { chatSides, msgTypes } from '../../src/utils/records/chat.ts';
 import { chatPaths } from '../../src/api/paths/chat.ts';
 import { ok, rest, routed, routedFail, routedOk } from '../router.ts';
+import { pictureUrl } from './pictures.ts';
 
 const pageSize = 10;
 const chatPage = '/pages/kefu/chat/chat';
@@ -36,7 +37,9 @@ let conversations = new Map<string, Conversation>();
 const other = (side: ChatSide): ChatSide => (side === 'user' ? 'kefu' : 'user');
 const key = (user_id: number, shop_id: number) => `${user_id}:${shop_id}`;
 const shopName = (shop_id: number) => (shop_id ? `演示店铺${shop_id}` : '平台客服');
-const avatar = (side: ChatSide) => `/api/chat/pic/${side}.svg`;
+const avatar = (side: ChatSide) => (side === 'user' ? pictureUrl('avatar', '客户', 0) : pictureUrl('avatar', '客服', 1));
+/** The picture a customer sends in the seeded talk. */
+export const chatPhoto = pictureUrl('ad', '现场照片', 2);
 
 /** A positive whole number from a text of digits, else null. */
 function idOf(value: unknown): number | null {
@@ -46,8 +49,8 @@ function idOf(value: unknown): number | null {
 
 export function goodsCard(kind: 'goods' | 'rengong', id: number): GoodsCard {
   return kind === 'goods'
-    ? { goods_id: id, thumb: `/api/chat/pic/goods.svg`, name: `演示建材商品${id}号 优质水泥 42.5 级 每袋 50 公斤`, min_price: (20 + id).toFixed(2) }
-    : { goods_id: id, thumb: `/api/chat/pic/rengong.svg`, name: `演示人工服务${id}号 水电安装`, min_price: (100 + id * 10).toFixed(2) };
+    ? { goods_id: id, thumb: pictureUrl('goods', '优质水泥', id), name: `演示建材商品${id}号 优质水泥 42.5 级 每袋 50 公斤`, min_price: (20 + id).toFixed(2) }
+    : { goods_id: id, thumb: pictureUrl('service', '水电安装', id), name: `演示人工服务${id}号 水电安装`, min_price: (100 + id * 10).toFixed(2) };
 }
 
 function record(c: Conversation, fields: Omit<ChatRecord, 'id' | 'shop_id' | 'from_avatar' | 'to_type'>): ChatRecord {
@@ -64,7 +67,7 @@ function seeded(user_id: number, shop_id: number): Conversation {
     t += gap;
     const from_type: ChatSide = i % 2 ? 'kefu' : 'user';
     if (i === 10) c.records.push(record(c, { type: 2, msg: '会话已转接至客服小李', msg_type: 1, from_type: 'kefu', create_time_stamp: t }));
-    else if (i === 5) c.records.push(record(c, { type: 1, msg: '/api/chat/pic/photo.svg', msg_type: 2, from_type: 'user', create_time_stamp: t }));
+    else if (i === 5) c.records.push(record(c, { type: 1, msg: chatPhoto, msg_type: 2, from_type: 'user', create_time_stamp: t }));
     else if (i === 14) c.records.push(record(c, { type: 1, msg: '1', msg_type: 3, from_type: 'kefu', create_time_stamp: t, goods: goodsCard('goods', 1) }));
     else c.records.push(record(c, { type: 1, msg: `${from_type === 'user' ? '请问' : '您好'}，第 ${i + 1} 条消息 [em-smile]`, msg_type: 1, from_type, create_time_stamp: t }));
   });
@@ -136,21 +139,6 @@ routed(helpPaths.platformChat, ({ user }) => routedOk({ url: `${chatPage}?user_i
 rest('POST', '/demo/chat/drop', () => {
   dropSockets();
   return ok('');
-});
-
-const pictures: Record<string, string> = {
-  user: '<circle cx="32" cy="32" r="32" fill="#4b8bf5"/><circle cx="32" cy="25" r="11" fill="#fff"/><path d="M12 54c4-11 12-16 20-16s16 5 20 16" fill="#fff"/>',
-  kefu: '<circle cx="32" cy="32" r="32" fill="#f5a623"/><circle cx="32" cy="27" r="11" fill="#fff"/><path d="M17 27a15 15 0 0 1 30 0" stroke="#fff" stroke-width="4" fill="none"/><path d="M12 56c4-10 12-14 20-14s16 4 20 14" fill="#fff"/>',
-  goods: '<rect width="64" height="64" fill="#e8edf3"/><rect x="14" y="18" width="36" height="34" rx="3" fill="#9aa7b4"/><rect x="14" y="18" width="36" height="8" fill="#6c7a89"/>',
-  rengong: '<rect width="64" height="64" fill="#eaf5ea"/><path d="M18 46l20-20 6 6-20 20z" fill="#5a9a5a"/><circle cx="44" cy="22" r="8" fill="none" stroke="#5a9a5a" stroke-width="4"/>',
-  photo: '<rect width="64" height="48" fill="#cfe3f7"/><path d="M0 48l20-22 14 14 10-8 20 16z" fill="#6a9fd4"/><circle cx="48" cy="12" r="6" fill="#ffd24a"/>',
-};
-
-rest('GET', '/chat/pic/:name', ({ params }) => {
-  const body = pictures[(params.name ?? '').replace(/\.svg$/, '')];
-  if (!body) return { status: 404, type: 'text/plain', body: 'not found' };
-  const height = params.name === 'photo.svg' ? 48 : 64;
-  return { status: 200, type: 'image/svg+xml', body: `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="${height}" viewBox="0 0 64 ${height}">${body}</svg>` };
 });
 
 function sendFrame(ws: WebSocket, frame: object) {

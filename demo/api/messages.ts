@@ -10,6 +10,8 @@ import { routed, routedFail, routedOk } from '../router.ts';
 import { demoCoupons, usableCoupons } from './coupons.ts';
 import { favouriteGoods } from './goods.ts';
 import { demoGoods, demoServices, demoShops } from './market.ts';
+import { pictureUrl } from './pictures.ts';
+import { chatPhoto } from './chat.ts';
 
 const chatPage = '/pages/kefu/chat/chat';
 const favouritePage = 6;
@@ -17,16 +19,16 @@ const couponPage = 5;
 
 /** The demo user's talks as a customer, addressed to the asking user. */
 const asCustomer = (me: number): ConversationItem[] => [
-  { id: 11, url: `${chatPage}?user_id=${me}&shop_id=1&type=user`, other_avatar: '/api/chat/pic/kefu.svg', other_nickname: '演示店铺1', wait_num: 3, msg_type: 1, msg: '您好，水泥今天可以发货', update_time: '10:24', username: 'shop_1' },
-  { id: 12, url: `${chatPage}?user_id=${me}&shop_id=0&type=user`, other_avatar: '', other_nickname: '平台客服', wait_num: 0, msg_type: 2, msg: '/api/chat/pic/photo.svg', update_time: '昨天', username: 'platform' },
-  { id: 13, url: `${chatPage}?user_id=${me}&shop_id=21&type=user&goods_id=1001`, other_avatar: '/api/chat/pic/kefu.svg', other_nickname: '恒固建材旗舰店', wait_num: 120, msg_type: 3, msg: '1001', update_time: '12-20', username: 'shop_21' },
+  { id: 11, url: `${chatPage}?user_id=${me}&shop_id=1&type=user`, other_avatar: pictureUrl('avatar', '演示店铺1', 5), other_nickname: '演示店铺1', wait_num: 3, msg_type: 1, msg: '您好，水泥今天可以发货', update_time: '10:24', username: 'shop_1' },
+  { id: 12, url: `${chatPage}?user_id=${me}&shop_id=0&type=user`, other_avatar: '', other_nickname: '平台客服', wait_num: 0, msg_type: 2, msg: chatPhoto, update_time: '昨天', username: 'platform' },
+  { id: 13, url: `${chatPage}?user_id=${me}&shop_id=21&type=user&goods_id=1001`, other_avatar: pictureUrl('avatar', '恒固建材旗舰店', 7), other_nickname: '恒固建材旗舰店', wait_num: 120, msg_type: 3, msg: '1001', update_time: '12-20', username: 'shop_21' },
   { id: 14, url: '', other_avatar: '', other_nickname: '', wait_num: 0, msg_type: 1, msg: '', update_time: '', chatType: 'INFORM', info: { from: '演示店铺1' }, time: '12-18', username: '' },
 ];
 
 /** The talks with the customers of the user's own shop (shop 1). */
 const asShop = (): ConversationItem[] => [
-  { id: 21, url: `${chatPage}?user_id=2&shop_id=1&type=kefu`, other_avatar: '/api/chat/pic/user.svg', other_nickname: '客户2', wait_num: 99, msg_type: 1, msg: '请问有现货吗？', update_time: '09:05', username: 'user_2' },
-  { id: 22, url: `${chatPage}?user_id=3&shop_id=1&type=kefu&rengong_id=2001`, other_avatar: '/api/chat/pic/user.svg', other_nickname: '客户3', wait_num: 0, msg_type: 4, msg: '2001', update_time: '昨天', username: 'user_3' },
+  { id: 21, url: `${chatPage}?user_id=2&shop_id=1&type=kefu`, other_avatar: pictureUrl('avatar', '客户2', 3), other_nickname: '客户2', wait_num: 99, msg_type: 1, msg: '请问有现货吗？', update_time: '09:05', username: 'user_2' },
+  { id: 22, url: `${chatPage}?user_id=3&shop_id=1&type=kefu&rengong_id=2001`, other_avatar: pictureUrl('avatar', '客户3', 3), other_nickname: '客户3', wait_num: 0, msg_type: 4, msg: '2001', update_time: '昨天', username: 'user_3' },
   { id: 23, url: `${chatPage}?user_id=5&shop_id=1&type=kefu`, other_avatar: '', other_nickname: '客户5', wait_num: 1, msg_type: 1, msg: '好的，谢谢', update_time: '12-19', username: 'user_5' },
 ];
 

@@ -18,6 +18,7 @@ import { ordersPaths } from '../../src/api/paths/orders.ts';
 import { fail, ok, rest, routed, routedFail, routedOk } from '../router.ts';
 import { store, type DemoUser } from '../store.ts';
 import { demoCartGoods, demoOrders, seedOrders } from './cart.ts';
+import { pictureUrl } from './pictures.ts';
 
 /** The demo user's own shop: building materials (type 3). */
 export const demoShop = {
@@ -65,14 +66,13 @@ const stamp = (d: Date) => {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 };
 const daysAgo = (days: number) => stamp(new Date(Date.now() - days * 86400000));
-const thumbOf = (goodsId: number) => `/api/demo/goods/${goodsId}.png`;
 
 function line(goodsId: number, num: number) {
   const goods = demoCartGoods.find((g) => g.goods_id === goodsId)!;
   const item = Object.values(goods.items)[0]!;
   return {
     goods_id: goodsId,
-    thumb: thumbOf(goodsId),
+    thumb: pictureUrl('goods', goods.name, goodsId),
     name: goods.name,
     spec_str: item.spec_str,
     num,
@@ -363,7 +363,7 @@ function serviceFixtures(): OrdersState['services'] {
     status: 1,
     status_text: '已支付',
     total: '180.00',
-    rengong: { thumb: '/api/demo/goods/301.png', title: '瓷砖铺贴师傅 按天计' },
+    rengong: { thumb: pictureUrl('service', '瓷砖铺贴师傅', 301), title: '瓷砖铺贴师傅 按天计' },
     spec: { spec_name: '1天' },
     name: '张工',
     mobile: '13800000000',
