@@ -1,0 +1,29 @@
+import { expect, test } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import { mainRoutes } from './screens/mainRoutes';
+import { openScreen, phone, signedIn } from './screens/phone';
+
+// Every main screen through the accessibility engine (WCAG 2 A and AA): no
+// serious or critical finding, except the contrast of colours the screens'
+// own descriptions fix.
+
+test.use({ ...phone, geolocation: { latitude: 30.5728, longitude: 104.0668 }, permissions: ['geolocation'] });
+
+/** Colours fixed for these screens, kept though their contrast is low: selector → where it is fixed. */
+const fixedColours: Record<string, string> = {};
+
+for (const address of mainRoutes) {
+  test(address, async ({ page }) => {
+    await signedIn(page);
+    await openScreen(page, address);
+    const { violations } = await new AxeBuilder({ page }).include('.page-frame').withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+    const found = violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .flatMap((v) =>
+        v.nodes
+          .filter((n) => !(v.id === 'color-contrast' && n.target.some((t) => Object.keys(fixedColours).some((s) => String(t).includes(s)))))
+          .map((n) => `${v.id}: ${n.target.join(' ')} ${n.any[0]?.message ?? n.failureSummary ?? ''}`.slice(0, 220)),
+      );
+    expect(found).toEqual([]);
+  });
+}
