@@ -9,8 +9,12 @@ import { openScreen, phone, signedIn } from './screens/phone';
 
 test.use({ ...phone, geolocation: { latitude: 30.5728, longitude: 104.0668 }, permissions: ['geolocation'] });
 
-/** Colours fixed for these screens, kept though their contrast is low: selector → where it is fixed. */
-const fixedColours: Record<string, string> = {};
+/** Colours the screens' descriptions fix, kept though their contrast is low: text on ground, and where each is fixed. */
+const fixedColours = [
+  { text: '#ffffff', ground: '#0081f1', fixedBy: 'bar style E of the route table (Part 1.102): the check-in fee page' },
+  { text: '#ed1c24', ground: '#ffffff', fixedBy: "the price of the chat's goods card (Part 5.102)" },
+];
+const fixedColour = (message: string) => fixedColours.some((c) => message.includes(`foreground color: ${c.text}, background color: ${c.ground}`));
 
 for (const address of mainRoutes) {
   test(address, async ({ page }) => {
@@ -21,7 +25,7 @@ for (const address of mainRoutes) {
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .flatMap((v) =>
         v.nodes
-          .filter((n) => !(v.id === 'color-contrast' && n.target.some((t) => Object.keys(fixedColours).some((s) => String(t).includes(s)))))
+          .filter((n) => !(v.id === 'color-contrast' && n.any.some((c) => fixedColour(c.message))))
           .map((n) => `${v.id}: ${n.target.join(' ')} ${n.any[0]?.message ?? n.failureSummary ?? ''}`.slice(0, 220)),
       );
     expect(found).toEqual([]);
