@@ -8,6 +8,8 @@ import { fontsAsFiles } from './build/fontFile.ts';
 import { compressedPreview } from './build/compress.ts';
 import { entryPagePreload } from './build/entryPreload.ts';
 import { entryPrefetch } from './build/prefetch.ts';
+import { builtPagePolicy } from './build/csp.ts';
+import { manifestOutsideDist } from './build/manifestOutside.ts';
 import { demoApiPlugin } from './demo/plugin.ts';
 
 export default defineConfig({
@@ -21,6 +23,9 @@ export default defineConfig({
     // The home page is what most starts open on.
     entryPagePreload('src/pages/index/index.vue'),
     entryPrefetch(),
+    manifestOutsideDist(),
+    // Last: the policy hashes the page's final inline scripts.
+    builtPagePolicy(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // Pre-bundle what pages import at run time, so a first visit is not reloaded
@@ -39,7 +44,7 @@ export default defineConfig({
     target: 'es2020',
     reportCompressedSize: true,
     chunkSizeWarningLimit: 300,
-    // The manifest lets the size check find each page's own chunks.
+    // The manifest lets the size check find each page's own chunks; it leaves the served folder once written.
     manifest: true,
   },
 });

@@ -31,7 +31,8 @@ for (const [kind, list] of Object.entries(files)) {
 }
 // A page's own JavaScript: its chunk and the chunks only pages load, without the start-up ones.
 const pageBudgets = { 'src/pages/index/index.vue': 30 * 1024 };
-const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
+// Kept out of the served folder by the build (build/manifestOutside.ts).
+const manifest = JSON.parse(readFileSync('node_modules/.cache/korvanta/manifest.json', 'utf8'));
 // The entry and what it imports; the home's own chunks are preloaded with them but still the home's.
 const startup = new Set();
 const walkEntry = (key) => {

@@ -59,18 +59,18 @@ test('a customer and an agent talk live, and go on after the sockets drop', asyn
 test('the chat entry of a goods detail opens the talk with the card offer, and the card is sent', async ({ page, request }) => {
   const login = await request.post('/api/client/login/demo/password', { data: { password: 'demo123' } });
   const token = String((await login.json()).data.token);
-  const entry = await request.post('/api/mallapi/index/get_imurl', { data: { token, shop_id: 1, goods_id: 3 } });
+  const entry = await request.post('/api/mallapi/index/get_imurl', { data: { token, shop_id: 1, goods_id: 1001 } });
   const url = String((await entry.json()).data.url);
-  expect(url).toBe('/pages/kefu/chat/chat?user_id=1&shop_id=1&type=user&goods_id=3');
+  expect(url).toBe('/pages/kefu/chat/chat?user_id=1&shop_id=1&type=user&goods_id=1001');
 
   await page.goto(`/#${url}`);
   // The seeded talk: the newest page drawn, a goods card among the older ones.
   await expect(top(page).locator('.nav-title')).toHaveText('演示店铺1');
-  await expect(top(page).locator('.offer .name')).toContainText('演示建材商品3号');
+  await expect(top(page).locator('.offer .name')).toContainText('海螺牌硅酸盐水泥');
   await expect.poll(() => top(page).locator('.offer-close').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await expect(async () => {
     if (await top(page).locator('.offer').isVisible()) await top(page).locator('.offer-send').click();
-    await expect(top(page).locator('.line.right .card', { hasText: '演示建材商品3号' })).toHaveCount(1, { timeout: 1500 });
+    await expect(top(page).locator('.line.right .card', { hasText: '海螺牌硅酸盐水泥' })).toHaveCount(1, { timeout: 1500 });
   }).toPass({ timeout: 20000 });
   await expect(top(page).locator('.offer')).toBeHidden();
   await expect.poll(() => top(page).locator('.line.right .card .thumb').last().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);

@@ -15,7 +15,7 @@ async function openForm(page: Page, address: string) {
   // A new hash alone keeps the app's page: open the address as a fresh start.
   await page.goto('about:blank');
   await page.goto('/#' + address);
-  await expect(top(page).locator('.pinning')).toContainText('付费置顶：(30.00元/月)');
+  await expect(top(page).locator('.pinning')).toContainText('付费置顶：(100.00元/月)');
 }
 
 async function writeDetails(page: Page, text: string) {

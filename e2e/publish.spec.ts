@@ -12,7 +12,7 @@ async function openLabourForm(page: Page) {
   await top(page).locator('.tile', { hasText: '人工服务' }).click();
   await expect(page).toHaveURL(/#\/pages\/release\/artificiality\?pid=17&type=1$/);
   await expect(top(page).locator('.nav-title')).toHaveText('发布人工服务');
-  await expect(top(page).locator('.pinning')).toContainText('付费置顶：(30.00元/月)');
+  await expect(top(page).locator('.pinning')).toContainText('付费置顶：(100.00元/月)');
 }
 
 async function fillPost(page: Page, title: string) {

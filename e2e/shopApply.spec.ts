@@ -45,7 +45,7 @@ test('a new machinery shop is applied for and reaches the check-in fee', async (
   await openPage(page, '/pages/shop/apply/apply?type=4');
   const form = top(page);
   await expect(form.locator('.nav-title')).toHaveText('店铺申请');
-  await expect(form).toContainText('付费置顶：(30.00元)');
+  await expect(form).toContainText('付费置顶：(100.00元)');
 
   await form.getByPlaceholder('请填写店铺名称').fill('浏览器机械店');
   await form.getByPlaceholder('请填写主营类目').fill('挖掘机租售');

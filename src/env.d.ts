@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_GEOCODER?: string;
   readonly VITE_SYSTEM_MAP?: string;
   readonly VITE_DEMO?: string;
+  readonly VITE_WEBVIEW_HOSTS?: string;
+  readonly VITE_DEVICE_LOG?: string;
 }
 
 declare module '*.vue' {

@@ -8,6 +8,11 @@ function setting(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
+/** Host names separated by commas or blanks, in lower case. */
+export function hostList(value: string | undefined): string[] {
+  return (value ?? '').toLowerCase().split(/[\s,]+/).filter(Boolean);
+}
+
 /** The API base when the build names none: the embedded demo server. */
 export const defaultApiUrl = '/api';
 const apiUrl = setting(env.VITE_API_URL, defaultApiUrl);
@@ -43,8 +48,10 @@ export const settings = {
   /** The instant-messaging service's API address and application key. */
   imApiUrl: setting(env.VITE_IM_API_URL, ''),
   imAppKey: setting(env.VITE_IM_APP_KEY, ''),
-  /** The demo build walks every road with stand-ins for the phone's plug-ins. */
-  demo: env.VITE_DEMO === '1',
+  /** A production build writes its diagnostics to the console only when this is on. */
+  deviceLog: env.VITE_DEVICE_LOG === '1',
+  /** Hosts whose https pages the web view lets keep their own origin (for pages that cannot work without it). */
+  webViewHosts: hostList(env.VITE_WEBVIEW_HOSTS),
 };
 
 /** The window of every page, before its route says otherwise. */

@@ -5,16 +5,16 @@ import type { vPic } from './components/picture';
 
 declare module 'vue' {
   interface ComponentCustomOptions {
-    onLoad?(this: any, query: Query): void;
-    onShow?(this: any): void;
-    onReady?(this: any): void;
-    onHide?(this: any): void;
-    onUnload?(this: any): void;
-    onReachBottom?(this: any): void;
+    onLoad?(query: Query): void;
+    onShow?(): void;
+    onReady?(): void;
+    onHide?(): void;
+    onUnload?(): void;
+    onReachBottom?(): void;
     /** True when the page handled the back key itself. */
-    onBackPress?(this: any, e: { from: string }): boolean | void;
-    onPullDownRefresh?(this: any): void;
-    onNavigationBarButtonTap?(this: any, e: { index: number }): void;
+    onBackPress?(e: { from: string }): boolean | void;
+    onPullDownRefresh?(): void;
+    onNavigationBarButtonTap?(e: { index: number }): void;
   }
   interface ComponentCustomProperties {
     util: Util;

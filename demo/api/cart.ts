@@ -1,52 +1,30 @@
 // The signed-in user's cart, the goods it holds and the goods orders made from it.
 
-import type { CartLine, CartSummary, Order, OrderGoods } from '../../src/utils/records/orders.ts';
+import type { CartLine, CartSummary, OrderGoods } from '../../src/utils/records/orders.ts';
 import { fail, ok, rest } from '../router.ts';
 import { store, type DemoUser } from '../store.ts';
 import { addressOf } from './address.ts';
 import { markCouponUsed, usableCoupons } from './coupons.ts';
 import { cartGoodsOf } from './goods.ts';
-import { addPayableOrders } from './payable.ts';
+import { addGoodsOrder, demoCartGoods, type DemoGoods } from './goodsOrders.ts';
+import { localTime } from './ledger.ts';
+import { cents, yuan as money } from './prices.ts';
 import { pictureUrl } from './pictures.ts';
+import { goodsPaths } from '../../src/api/paths/goods.ts';
 import { cartPaths } from '../../src/api/paths/cart.ts';
-
-interface DemoGoods {
-  goods_id: number;
-  shop_id: number;
-  shop_name: string;
-  name: string;
-  cate_id: number;
-  /** Priced variants by item id. */
-  items: Record<number, { spec_str: string; price: string; stock: number }>;
-}
-
-export const demoCartGoods: DemoGoods[] = [
-  { goods_id: 301, shop_id: 7, shop_name: '蓉城建材旗舰店', name: '防水石膏板', cate_id: 48, items: { 3011: { spec_str: '9.5mm 1200×2400', price: '32.50', stock: 200 } } },
-  { goods_id: 302, shop_id: 7, shop_name: '蓉城建材旗舰店', name: '水泥 P.O42.5', cate_id: 48, items: { 3021: { spec_str: '50kg/袋', price: '28.00', stock: 5 } } },
-  { goods_id: 303, shop_id: 9, shop_name: '川西机械设备行', name: '手提电锤', cate_id: 49, items: { 3031: { spec_str: '1500W 标准款', price: '199.00', stock: 20 }, 3032: { spec_str: '2000W 专业款', price: '329.00', stock: 8 } } },
-];
 
 interface CartState {
   lines: (CartLine & { user_id: number; item_id: number })[];
-  orders: Order[];
   nextLine: number;
-  nextOrder: number;
 }
 
 // Kept per store, so a fresh store starts from the fixture.
 const states = new WeakMap<object, CartState>();
 
-const orderSeeds: ((orders: Order[]) => void)[] = [];
-
-/** Adds fixture orders to every fresh store, before anyone reads its orders. */
-export function seedOrders(seed: (orders: Order[]) => void) {
-  orderSeeds.push(seed);
-}
-
 function state(): CartState {
   let s = states.get(store);
   if (!s) {
-    s = { lines: [], orders: [], nextLine: 1, nextOrder: 1 };
+    s = { lines: [], nextLine: 1 };
     states.set(store, s);
     for (const [goods, item, num] of [
       [301, 3011, 2],
@@ -55,15 +33,12 @@ function state(): CartState {
     ] as const) {
       addLine(s, 1, goodsById(goods)!, item, num);
     }
-    for (const seed of orderSeeds) seed(s.orders);
   }
   return s;
 }
 
 // The cart's own fixture goods, then the market's goods details.
 const goodsById = (id: unknown): DemoGoods | undefined => demoCartGoods.find((g) => String(g.goods_id) === String(id ?? '')) ?? cartGoodsOf(id);
-const cents = (amount: string | number) => Math.round(Number(amount) * 100);
-const money = (c: number) => (c / 100).toFixed(2);
 
 function addLine(s: CartState, userId: number, goods: DemoGoods, itemId: number, num: number) {
   const item = goods.items[itemId]!;
@@ -172,7 +147,7 @@ rest('DELETE', cartPaths.clearSelected, ({ user }) => {
   return ok('', '删除成功');
 }, { auth: true });
 
-rest('POST', '/client/cart/insert', ({ user, fields }) => {
+rest('POST', goodsPaths.cartInsert, ({ user, fields }) => {
   const goods = goodsById(fields.goods_id);
   if (!goods || String(fields.shop_id ?? goods.shop_id) !== String(goods.shop_id)) return fail('商品不存在');
   const itemId = Number(fields.item_id ?? Object.keys(goods.items)[0]);
@@ -192,8 +167,6 @@ rest('POST', '/client/cart/insert', ({ user, fields }) => {
   return ok('', buyNow ? '' : '加入购物车成功');
 }, { auth: true });
 
-const stamp = (d: Date) => d.toISOString().slice(0, 19).replace('T', ' ');
-
 rest('POST', cartPaths.createOrder, ({ user, fields }) => {
   const s = state();
   const couponId = Number(fields.coupon_id) || 0;
@@ -204,7 +177,6 @@ rest('POST', cartPaths.createOrder, ({ user, fields }) => {
   if (couponId && !p.coupon) return fail('优惠券不可用');
   const total = String(fields.total ?? '').trim();
   if (total === '' || cents(total) !== cents(p.total)) return fail('订单金额有误，请刷新');
-  const n = s.nextOrder++;
   const order_goods: OrderGoods[] = p.lines.map((l) => ({
     goods_id: l.goods_id,
     thumb: l.info.thumb,
@@ -214,47 +186,27 @@ rest('POST', cartPaths.createOrder, ({ user, fields }) => {
     total_price: money(cents(l.price) * l.num),
     to_url: `/pages/architecture/goods/index?id=${l.goods_id}`,
   }));
-  const order: Order = {
-    order_id: n,
-    ordernum: `G${Date.now()}${String(n).padStart(4, '0')}`,
-    type: 1,
-    status: 0,
-    status_text: '待付款',
-    can_pay: 1,
-    delivery_type: 1,
-    total: p.total,
-    user_id: user!.id,
-    coupon_id: couponId,
-    linkman: address.name,
-    tel: address.tel,
-    province: address.province_str,
-    city: address.city_str,
-    country: address.country_str,
-    address: address.address,
-    message: String(fields.message ?? ''),
-    price_type: String(fields.price_type ?? '全部费用'),
-    create_time: stamp(new Date()),
-    order_goods,
-  };
-  s.orders.push(order);
+  const order = addGoodsOrder(
+    {
+      type: 1,
+      can_pay: 1,
+      delivery_type: 1,
+      user_id: user!.id,
+      coupon_id: couponId,
+      linkman: address.name,
+      tel: address.tel,
+      province: address.province_str,
+      city: address.city_str,
+      country: address.country_str,
+      address: address.address,
+      message: String(fields.message ?? ''),
+      price_type: String(fields.price_type ?? '全部费用'),
+      create_time: localTime(Date.now()),
+      order_goods,
+    },
+    p.total,
+  );
   s.lines = s.lines.filter((l) => !p.lines.includes(l));
   if (p.coupon) markCouponUsed(user!.id, p.coupon.id);
   return ok({ ordernum: order.ordernum });
 }, { auth: true });
-
-/** The goods orders of the demo, for the pay desk and the order lists. */
-export function demoOrders(): Order[] {
-  return state().orders;
-}
-
-// The pay desk pays the checkout's orders; a paid one waits for shipping.
-addPayableOrders((ordernum) => {
-  const order = state().orders.find((o) => o.ordernum === ordernum);
-  if (!order) return undefined;
-  return {
-    ...order,
-    paid: () => {
-      if (order.status === 0) Object.assign(order, { status: 1, status_text: '待发货', can_pay: 0 });
-    },
-  };
-});

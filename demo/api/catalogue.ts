@@ -7,6 +7,8 @@ import { ok, rest, routed, routedFail, routedOk } from '../router.ts';
 import { demoAds } from './home.ts';
 import { demoGoods, demoServices, demoShops, goodsMatching, pageOf, type DemoListedShop } from './market.ts';
 import { pictureUrl } from './pictures.ts';
+import { cataloguePaths } from '../../src/api/paths/catalogue.ts';
+import { postPaths } from '../../src/api/paths/post.ts';
 
 const buyTitles: Record<number, string> = { 48: '建材商城', 49: '机械商城', 50: '', 51: '二手买卖' };
 
@@ -26,17 +28,17 @@ Object.assign(demoAds, {
 } satisfies Record<number, AdBanner[]>);
 
 // Post forms ask the same address without `type`: their titles answer there.
-routed('/comapi/Help/getAppTitle2', ({ fields }) => (fields.type === 'buy' ? routedOk({ app_title: buyTitles[Number(fields.pid)] ?? '' }) : null));
+routed(postPaths.goodsTitle, ({ fields }) => (fields.type === 'buy' ? routedOk({ app_title: buyTitles[Number(fields.pid)] ?? '' }) : null));
 
 const rentalCategories = [
   { category_id: 901, name: '土方机械' },
   { category_id: 902, name: '起重机械' },
 ];
 
-rest('GET', '/client/category/list', ({ fields }) => (Number(fields.pid) === 9 ? ok(rentalCategories) : null));
+rest('GET', postPaths.categories, ({ fields }) => (Number(fields.pid) === 9 ? ok(rentalCategories) : null));
 
 /** The mall search: every section's goods, by a part of the name. */
-routed('/mallapi/goods/index', ({ fields }) => {
+routed(cataloguePaths.mallSearch, ({ fields }) => {
   const shops = new Map(demoShops.map((s) => [s.name, s]));
   const found = goodsMatching({ name: fields.name });
   const { data } = pageOf(found, fields.page);

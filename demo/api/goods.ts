@@ -3,10 +3,11 @@
 
 import type { CommentEntry } from '../../src/components/types.ts';
 import type { GoodsInfo, SpecGroup, SpecSelection } from '../../src/utils/records/goods.ts';
+import type { GoodsCard } from '../../src/utils/records/chat.ts';
 import { fail, ok, rest, routed, routedOk } from '../router.ts';
 import { demoGoods as marketGoods } from './market.ts';
 import { pictureUrl } from './pictures.ts';
-
+import { goodsPaths } from '../../src/api/paths/goods.ts';
 
 function comments(goodsId: number, n: number): CommentEntry[] {
   return Array.from({ length: n }, (_, i) => ({
@@ -159,6 +160,12 @@ function goodsById(id: unknown): GoodsInfo | undefined {
   return card ? plainDetail(card) : undefined;
 }
 
+/** The card the chat shows for a goods: what its detail shows. */
+export function goodsCardOf(id: unknown): GoodsCard | undefined {
+  const goods = goodsById(id);
+  return goods && { goods_id: Number(goods.goods_id), thumb: String(goods.thumb ?? goods.images?.[0] ?? ''), name: goods.name, min_price: String(goods.min_price ?? '') };
+}
+
 /** The choice a tapped value makes: the value in its group, the first value in every other group. */
 export function demoSpecSelection(goods: GoodsInfo, valueId: number): SpecSelection | null {
   const groups = goods.spec ?? [];
@@ -170,12 +177,12 @@ export function demoSpecSelection(goods: GoodsInfo, valueId: number): SpecSelect
   return { spec, selected_text: chosen.map((v) => v.value).join('，'), spec_item: { id: Number(key), price } };
 }
 
-rest('GET', '/client/goods/info/:id', ({ params }) => {
+rest('GET', `${goodsPaths.info}:id`, ({ params }) => {
   const goods = goodsById(params.id);
   return goods ? ok(goods) : fail('商品不存在或已下架');
 });
 
-rest('GET', '/client/goods/spec/:goods/:value', ({ params }) => {
+rest('GET', `${goodsPaths.spec}:goods/:value`, ({ params }) => {
   const goods = goodsById(params.goods);
   const selection = goods && demoSpecSelection(goods, Number(params.value));
   return selection ? ok(selection) : fail('规格不存在');
@@ -183,7 +190,7 @@ rest('GET', '/client/goods/spec/:goods/:value', ({ params }) => {
 
 const commentPage = 5;
 
-routed('/mallapi/goods/get_goods_comment', ({ fields }) => {
+routed(goodsPaths.comments, ({ fields }) => {
   const goods = goodsById(fields.goods_id);
   const all = goods ? comments(Number(goods.goods_id), Number(goods.com_count) || 0) : [];
   const page = Math.max(1, Number(fields.page) || 1);
@@ -217,7 +224,7 @@ export function cartGoodsOf(id: unknown) {
 }
 
 routed(
-  '/mallapi/Goods/atn',
+  goodsPaths.favourite,
   ({ fields, user }) => {
     if (!goodsById(fields.goods_id)) return { status: '0', info: '商品不存在', url: '', data: '' };
     const mine = state.favourites.get(user!.id) ?? new Set<string>();
@@ -232,14 +239,14 @@ routed(
 );
 
 // 1002's shop has not opened yet: the answer names the section to apply for.
-rest('GET', '/comapi/shop/check_goods_shop', ({ fields }) => {
+rest('GET', goodsPaths.checkShop, ({ fields }) => {
   const goods = goodsById(fields.goods_id);
   if (!goods?.goods_shop) return fail('店铺不存在');
   if (String(goods.goods_id) === '1002') return fail('该店铺尚未开通，请先申请入驻', 3);
   return ok(goods.goods_shop.id);
 });
 
-routed('/mallapi/coupon/share', () => routedOk(''), { auth: true });
+routed(goodsPaths.share, () => routedOk(''), { auth: true });
 
 // A shared invitation link opens the app at the same page, query and all.
 rest('GET', '/mpweixin/h5', () => ({

@@ -5,6 +5,7 @@ import type { AdBanner, AreaCity, HomeSummary } from '../../src/utils/records/ma
 import { routed, routedFail, routedOk } from '../router.ts';
 import { store } from '../store.ts';
 import { pictureUrl } from './pictures.ts';
+import { homePaths } from '../../src/api/paths/home.ts';
 
 const wide = (label: string, seed: number) => pictureUrl('ad', label, seed);
 
@@ -65,21 +66,21 @@ export function nearestCity(latitude: unknown, longitude: unknown) {
 /** The registration ids the home page uploaded, by user id (0 for guests). */
 export const uploadedCids = new Map<number, string>();
 
-routed('/mallapi/index/get_ad', ({ fields }) => routedOk({ banner: demoAds[Number(fields.ad_id)] ?? [] }));
+routed(homePaths.ad, ({ fields }) => routedOk({ banner: demoAds[Number(fields.ad_id)] ?? [] }));
 
-routed('/mallapi/index/get_home', ({ user }) => {
+routed(homePaths.summary, ({ user }) => {
   const summary: HomeSummary = { url: '/pages/chat/chat', nonum: user ? 3 : 0, get_cid: 1 };
   return routedOk(summary);
 });
 
-routed('/mallapi/index/upcid', ({ fields, user }) => {
+routed(homePaths.uploadCid, ({ fields, user }) => {
   uploadedCids.set(user?.id ?? 0, String(fields.cid ?? ''));
   return routedOk();
 });
 
 // An invitation earns a coupon only when it names another existing user.
 routed(
-  '/mallapi/coupon/check_draw',
+  homePaths.checkDraw,
   ({ fields, user }) => {
     const inviter = Number(fields.join_id);
     const earned = inviter !== user!.id && store.users.some((u) => u.id === inviter);

@@ -3,6 +3,7 @@
 import type { GoodsSummary, ServiceSummary, ShopSummary } from '../../src/utils/records/market.ts';
 import { ok, rest, routed, routedOk } from '../router.ts';
 import { pictureUrl } from './pictures.ts';
+import { cataloguePaths } from '../../src/api/paths/catalogue.ts';
 
 export const pageSize = 10;
 
@@ -150,7 +151,7 @@ export function pageOf<T>(list: T[], page: unknown) {
 
 rest('GET', '/client/rengong/list', ({ fields }) => ok(serviceListOf(fields)));
 // The server takes `overNum` and `type` too; the demo only filters.
-rest('GET', '/client/goods/list', ({ fields }) => ok(pageOf(goodsMatching(fields).map(listed), fields.page)));
+rest('GET', cataloguePaths.goodsList, ({ fields }) => ok(pageOf(goodsMatching(fields).map(listed), fields.page)));
 
 /** A goods as the lists give it, without the demo's own fields. */
 function listed({ pid: _pid, category_id: _c, market_price: _m, ...card }: DemoMarketGoods): GoodsSummary {

@@ -1,10 +1,11 @@
 // The member centre: the profile, the order counters and account deletion.
 
 import { memberPaths } from '../../src/api/paths/member.ts';
-import type { MemberProfile, OrderCounters } from '../../src/utils/records/member.ts';
+import type { MemberProfile } from '../../src/utils/records/member.ts';
 import { fail, ok, rest, routed, routedFail, routedOk } from '../router.ts';
 import { store, type DemoUser } from '../store.ts';
 import { boundOpenid } from './memberForms.ts';
+import { orderCounters } from './orders.ts';
 
 type Certification = Pick<MemberProfile, 'user_certify' | 'user_certify_str' | 'certify_name' | 'merchant_certify' | 'merchant_certify_str' | 'enterprise_name' | 'work_order_count' | 'openid'>;
 
@@ -30,9 +31,6 @@ const demoCertification: Certification = {
   work_order_count: 3,
   openid: '',
 };
-
-/** The order lists are not served yet; their badges show fixed numbers. */
-export const demoCounters: OrderCounters = { status_pay: 2, re_status_pay: 1, shop_status_pay: 0 };
 
 /** The demo account is shared by every browser test: it is never deleted. */
 const keptAccount = 1;
@@ -82,7 +80,7 @@ rest(
   { auth: true },
 );
 
-rest('GET', memberPaths.orderCount, () => ok({ ...demoCounters }), { auth: true });
+rest('GET', memberPaths.orderCount, ({ user }) => ok(orderCounters(user!)), { auth: true });
 
 routed(
   memberPaths.deleteAccount,

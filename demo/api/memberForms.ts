@@ -7,7 +7,7 @@ import { memberPaths } from '../../src/api/paths/member.ts';
 import type { EnterpriseCertification, HelpCategory, RealNameCertification, ReviewGoodsLine, WithdrawalInfo } from '../../src/utils/records/memberForms.ts';
 import { fail, ok, rest, routed, routedFail, routedOk } from '../router.ts';
 import { store, type DemoUser } from '../store.ts';
-import { demoOrders } from './cart.ts';
+import { demoOrders } from './goodsOrders.ts';
 import { demoServiceOrders } from './orders.ts';
 
 interface MemberForms {

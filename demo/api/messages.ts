@@ -9,39 +9,62 @@ import { messagesPaths } from '../../src/api/paths/messages.ts';
 import { routed, routedFail, routedOk } from '../router.ts';
 import { demoCoupons, usableCoupons } from './coupons.ts';
 import { favouriteGoods } from './goods.ts';
+import { shopName, talksOf, type TalkRow } from './chat.ts';
+import type { ChatSide } from '../../src/utils/records/chat.ts';
 import { demoGoods, demoServices, demoShops } from './market.ts';
 import { pictureUrl } from './pictures.ts';
-import { chatPhoto } from './chat.ts';
 
 const chatPage = '/pages/kefu/chat/chat';
 const favouritePage = 6;
 const couponPage = 5;
 
-/** The demo user's talks as a customer, addressed to the asking user. */
-const asCustomer = (me: number): ConversationItem[] => [
-  { id: 11, url: `${chatPage}?user_id=${me}&shop_id=1&type=user`, other_avatar: pictureUrl('avatar', '演示店铺1', 5), other_nickname: '演示店铺1', wait_num: 3, msg_type: 1, msg: '您好，水泥今天可以发货', update_time: '10:24', username: 'shop_1' },
-  { id: 12, url: `${chatPage}?user_id=${me}&shop_id=0&type=user`, other_avatar: '', other_nickname: '平台客服', wait_num: 0, msg_type: 2, msg: chatPhoto, update_time: '昨天', username: 'platform' },
-  { id: 13, url: `${chatPage}?user_id=${me}&shop_id=21&type=user&goods_id=1001`, other_avatar: pictureUrl('avatar', '恒固建材旗舰店', 7), other_nickname: '恒固建材旗舰店', wait_num: 120, msg_type: 3, msg: '1001', update_time: '12-20', username: 'shop_21' },
-  { id: 14, url: '', other_avatar: '', other_nickname: '', wait_num: 0, msg_type: 1, msg: '', update_time: '', chatType: 'INFORM', info: { from: '演示店铺1' }, time: '12-18', username: '' },
-];
+/** The time of a row as the list shows it: today's hour, "昨天", or the date. */
+function timeText(seconds: number): string {
+  const d = new Date(seconds * 1000);
+  const p = (n: number) => String(n).padStart(2, '0');
+  const startOfToday = new Date().setHours(0, 0, 0, 0);
+  if (d.getTime() >= startOfToday) return `${p(d.getHours())}:${p(d.getMinutes())}`;
+  if (d.getTime() >= startOfToday - 86400000) return '昨天';
+  return `${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+}
 
-/** The talks with the customers of the user's own shop (shop 1). */
-const asShop = (): ConversationItem[] => [
-  { id: 21, url: `${chatPage}?user_id=2&shop_id=1&type=kefu`, other_avatar: pictureUrl('avatar', '客户2', 3), other_nickname: '客户2', wait_num: 99, msg_type: 1, msg: '请问有现货吗？', update_time: '09:05', username: 'user_2' },
-  { id: 22, url: `${chatPage}?user_id=3&shop_id=1&type=kefu&rengong_id=2001`, other_avatar: pictureUrl('avatar', '客户3', 3), other_nickname: '客户3', wait_num: 0, msg_type: 4, msg: '2001', update_time: '昨天', username: 'user_3' },
-  { id: 23, url: `${chatPage}?user_id=5&shop_id=1&type=kefu`, other_avatar: '', other_nickname: '客户5', wait_num: 1, msg_type: 1, msg: '好的，谢谢', update_time: '12-19', username: 'user_5' },
-];
+function rowOf(t: TalkRow, side: ChatSide): ConversationItem {
+  const shopSide = side === 'kefu';
+  return {
+    id: t.id,
+    url: `${chatPage}?user_id=${t.user_id}&shop_id=${t.shop_id}&type=${side}${t.entry}`,
+    other_avatar: shopSide ? pictureUrl('avatar', `客户${t.user_id}`, t.user_id) : t.shop_id ? pictureUrl('avatar', shopName(t.shop_id), t.shop_id) : '',
+    other_nickname: shopSide ? `客户${t.user_id}` : shopName(t.shop_id),
+    wait_num: t.unread,
+    msg_type: Number(t.last.msg_type),
+    msg: String(t.last.msg),
+    update_time: timeText(Number(t.last.create_time_stamp)),
+    username: shopSide ? `user_${t.user_id}` : t.shop_id ? `shop_${t.shop_id}` : 'platform',
+  };
+}
 
-const state = { deleted: new Map<number, Set<string>>() };
+/** The application notices: a system row under the talks (talks are numbered from 11). */
+const noticeId = 1;
+const notice: ConversationItem = { id: noticeId, url: '', other_avatar: '', other_nickname: '', wait_num: 0, msg_type: 1, msg: '', update_time: '', chatType: 'INFORM', info: { from: '演示店铺1' }, time: '12-18', username: '' };
+
+/** Rows a user deleted, with the newest record then: a later message brings the row back. */
+const state = { deleted: new Map<number, Map<number, number>>() };
 
 /** Every conversation back (tests). */
 export function resetMessages() {
   state.deleted = new Map();
 }
 
-const deletedOf = (userId: number) => state.deleted.get(userId) ?? new Set<string>();
-const sideOf = (type: unknown) => (type === 'kefu' ? 'kefu' : 'user');
-const rowsOf = (userId: number, side: 'user' | 'kefu') => (side === 'kefu' ? asShop() : asCustomer(userId)).filter((r) => !deletedOf(userId).has(String(r.id)));
+const deletedOf = (userId: number) => state.deleted.get(userId) ?? new Map<number, number>();
+const sideOf = (type: unknown): ChatSide => (type === 'kefu' ? 'kefu' : 'user');
+
+function rowsOf(userId: number, side: ChatSide): ConversationItem[] {
+  const deleted = deletedOf(userId);
+  const talks = talksOf(userId, side).filter((t) => !(deleted.get(t.id) !== undefined && deleted.get(t.id)! >= Number(t.last.id)));
+  const rows = talks.map((t) => rowOf(t, side));
+  return side === 'user' && !deleted.has(noticeId) ? [...rows, notice] : rows;
+}
+
 const unread = (rows: ConversationItem[]) => rows.reduce((sum, r) => sum + (Number(r.wait_num) || 0), 0);
 
 // No `info`: the poll must not show a message every 10 s.
@@ -59,10 +82,12 @@ routed(
 routed(
   messagesPaths.deleteConversation,
   ({ fields, user }) => {
+    const side = sideOf(fields.type);
     const id = String(fields.id ?? '');
-    const row = rowsOf(user!.id, sideOf(fields.type)).find((r) => String(r.id) === id);
+    const row = rowsOf(user!.id, side).find((r) => String(r.id) === id);
     if (!row) return routedFail('会话不存在');
-    state.deleted.set(user!.id, deletedOf(user!.id).add(id));
+    const newest = row.chatType === 'INFORM' ? 0 : Number(talksOf(user!.id, side).find((t) => t.id === Number(row.id))!.last.id);
+    state.deleted.set(user!.id, deletedOf(user!.id).set(Number(row.id), newest));
     return routedOk('', '删除成功');
   },
   { auth: true },

@@ -3,6 +3,7 @@
 
 import type { NewsArticle, NewsCategory, NewsComment, NewsItem } from '../../src/utils/records/news.ts';
 import { routed, routedOk, type Ctx } from '../router.ts';
+import { newsPaths } from '../../src/api/paths/news.ts';
 
 import { pictureUrl } from './pictures.ts';
 
@@ -68,9 +69,9 @@ function commentsFor(a: DemoArticle, userId: number | undefined): NewsComment[] 
 
 const missing = { status: '0', info: '文章不存在', url: '', data: '' };
 
-routed('/mallapi/news/category', () => routedOk(newsCategories));
+routed(newsPaths.categories, () => routedOk(newsCategories));
 
-routed('/mallapi/news/index', ({ fields }) => {
+routed(newsPaths.list, ({ fields }) => {
   const catid = String(fields.catid ?? '');
   const title = String(fields.title ?? '').trim();
   const page = Math.max(1, Number(fields.page) || 1);
@@ -79,7 +80,7 @@ routed('/mallapi/news/index', ({ fields }) => {
   return routedOk({ count: list.length, list });
 });
 
-routed('/mallapi/news/detail', ({ fields, user }: Ctx) => {
+routed(newsPaths.detail, ({ fields, user }: Ctx) => {
   const a = find(fields.id);
   if (!a) return missing;
   const info: NewsArticle = { title: a.item.title, headimgurl: a.item.headimgurl, nickname: a.item.nickname, content: a.content, zan: a.zan, atn: !!user && mine(state.marked, user.id).has(String(a.item.cid)) };
@@ -87,7 +88,7 @@ routed('/mallapi/news/detail', ({ fields, user }: Ctx) => {
 });
 
 routed(
-  '/mallapi/news/like',
+  newsPaths.like,
   ({ fields, user }) => {
     const a = find(fields.id);
     if (!a) return missing;
@@ -102,7 +103,7 @@ routed(
 );
 
 routed(
-  '/mallapi/news/comment_like',
+  newsPaths.commentLike,
   ({ fields, user }) => {
     const c = state.articles.flatMap((a) => a.comments).find((x) => String(x.id) === String(fields.id));
     if (!c) return { ...missing, info: '评论不存在' };
@@ -117,7 +118,7 @@ routed(
 );
 
 routed(
-  '/mallapi/news/comment',
+  newsPaths.comment,
   ({ fields, user }) => {
     const a = find(fields.id);
     if (!a) return missing;
@@ -130,7 +131,7 @@ routed(
 );
 
 routed(
-  '/mallapi/news/atn',
+  newsPaths.favourite,
   ({ fields, user }) => {
     const a = find(fields.id);
     if (!a) return missing;

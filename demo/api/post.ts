@@ -5,9 +5,9 @@
 import { fail, ok, rest, routed, routedOk, type Ctx } from '../router.ts';
 import { postPaths } from '../../src/api/paths/post.ts';
 import { store } from '../store.ts';
+import { openEntry } from './ledger.ts';
+import { pinningPrice } from './prices.ts';
 import type { GoodsPost, GoodsPostRecord, GoodsSpecRow, PostCategory, RichBlock } from '../../src/utils/records/post.ts';
-
-const topPrice = '30.00';
 
 const categories: Record<number, PostCategory[]> = {
   48: [{ category_id: 4801, name: '水泥砂浆' }, { category_id: 4802, name: '钢材' }],
@@ -27,16 +27,6 @@ export interface DemoGoodsPost extends Omit<GoodsPostRecord, 'images' | 'content
   images_file: string[];
   content_arr: RichBlock[];
   pending: GoodsPost | null;
-}
-
-/** A pinning order: one month of pinning for a post. */
-export interface PinningOrder {
-  ordernum: string;
-  user_id: number;
-  goods_id: number;
-  money: string;
-  title: string;
-  paid: boolean;
 }
 
 const pictures: Record<string, string> = { red: '#e4572e', blue: '#3b8bff', green: '#43aa8b' };
@@ -156,7 +146,7 @@ function morePosts(): DemoGoodsPost[] {
 }
 
 function createPostData() {
-  return { posts: [...fixtures(), ...morePosts()], orders: [] as PinningOrder[], nextId: 200, nextOrder: 1 };
+  return { posts: [...fixtures(), ...morePosts()], nextId: 200 };
 }
 
 // Kept by store instance, so a fresh store (tests) starts from the fixtures again.
@@ -166,11 +156,6 @@ export function postData() {
   let data = byStore.get(store);
   if (!data) byStore.set(store, (data = createPostData()));
   return data;
-}
-
-/** The pinning order of this number, for the pay desk. */
-export function pinningOrder(ordernum: string): PinningOrder | undefined {
-  return postData().orders.find((o) => o.ordernum === ordernum);
 }
 
 /** The address a stored picture path is shown at. */
@@ -228,12 +213,14 @@ function readPost(body: Record<string, any>): GoodsPost | string {
   };
 }
 
-function pinIfAsked(post: GoodsPost, user_id: number, goods_id: number, name: string): string {
+/** A month of pinning when the post asks for it: its number, or '' without. */
+function pinIfAsked(post: GoodsPost, user_id: number, stored: () => DemoGoodsPost | undefined): string {
   if (Number(post.pay_top) !== 1) return '';
-  const data = postData();
-  const ordernum = `TOP${Date.now()}${String(data.nextOrder++).padStart(3, '0')}`;
-  data.orders.push({ ordernum, user_id, goods_id, money: topPrice, title: `置顶：${name}`, paid: false });
-  return ordernum;
+  const pin = () => {
+    const pinned = stored();
+    if (pinned) pinned.top = 1;
+  };
+  return openEntry({ user_id, kind: 'pinning', type: 4, amount: pinningPrice, prefix: 'TOP', onPaid: pin }).ordernum;
 }
 
 function lowest(rows: GoodsSpecRow[], key: 'price' | 'market_price'): string {
@@ -243,7 +230,7 @@ function lowest(rows: GoodsSpecRow[], key: 'price' | 'market_price'): string {
 
 rest('GET', postPaths.categories, ({ fields }) => ok(categories[Number(fields.pid)] ?? []));
 
-rest('GET', postPaths.topPrice, () => ok(topPrice));
+rest('GET', postPaths.topPrice, () => ok(pinningPrice));
 
 routed(postPaths.goodsTitle, ({ fields }) => routedOk({ app_title: titles[Number(fields.pid)] ?? '' }));
 
@@ -285,7 +272,7 @@ rest(
       unit: textOf(post.unit),
       pending: null,
     });
-    const ordernum = pinIfAsked(post, user!.id, goods_id, post.name);
+    const ordernum = pinIfAsked(post, user!.id, () => postData().posts.find((p) => p.goods_id === goods_id));
     return ok({ goods_id, ordernum }, '发布成功');
   },
   { auth: true },
@@ -300,7 +287,7 @@ rest(
     const stored = postData().posts.find((p) => p.goods_id === Number(post.goods_id) && p.owner_id === user!.id);
     if (!stored) return fail('商品不存在');
     stored.pending = post;
-    const ordernum = pinIfAsked(post, user!.id, Number(stored.goods_id), post.name);
+    const ordernum = pinIfAsked(post, user!.id, () => stored);
     return ok({ goods_id: stored.goods_id, ordernum }, '提交成功，请等待审核');
   },
   { auth: true },

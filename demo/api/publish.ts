@@ -4,14 +4,15 @@
 
 import { fail, ok, rest, routed, routedFail, routedOk, type Ctx } from '../router.ts';
 import { publishPaths } from '../../src/api/paths/publish.ts';
+import { servicePaths } from '../../src/api/paths/service.ts';
 import { store } from '../store.ts';
 import { blocksOf, pictureAddress, postData, type DemoGoodsPost } from './post.ts';
-import { createPayOrder } from './pay.ts';
+import { openEntry } from './ledger.ts';
+import { pinningPrice } from './prices.ts';
 import { regionName } from './region.ts';
 import type { ChannelEntry, MyPostCategory, MyPostEntry, RichBlock, ServiceCategory, ServicePost, ServicePostRecord, ServiceSpecRow } from '../../src/utils/records/post.ts';
 
 const certifyFirst = '认证个人或企业后才可发布信息';
-const topPrice = '30.00';
 const pageSize = 5;
 
 /** The demo user's sections: publishing is open in labour (1) and building materials (3). */
@@ -189,7 +190,7 @@ rest(
 rest('GET', publishPaths.serviceCategories, ({ fields }) => ok(categoriesOf(Number(fields.pid))));
 
 // The kind lists ask with type "buy": the services module titles those.
-routed(publishPaths.serviceTitle, ({ fields }) => (fields.type === 'buy' ? null : routedOk({ app_title: titles[Number(fields.pid)] ?? '' })));
+routed(servicePaths.title, ({ fields }) => (fields.type === 'buy' ? null : routedOk({ app_title: titles[Number(fields.pid)] ?? '' })));
 
 function recordOf(ctx: Ctx, item: DemoServicePost): ServicePostRecord & Record<string, unknown> {
   const p = item.post;
@@ -224,7 +225,7 @@ function recordOf(ctx: Ctx, item: DemoServicePost): ServicePostRecord & Record<s
   };
 }
 
-rest('GET', publishPaths.serviceRecord + ':id', (ctx) => {
+rest('GET', servicePaths.item + ':id', (ctx) => {
   const item = publishData().services.find((s) => String(s.id) === ctx.params.id);
   // Items that are not a post here are the service lists'.
   return item ? ok(recordOf(ctx, item)) : null;
@@ -248,8 +249,10 @@ function readPost(fields: Record<string, any>): ServicePost | string {
   };
 }
 
-function pinIfAsked(post: ServicePost, user_id: number): string {
-  return post.pay_top === 1 ? createPayOrder(user_id, { total: topPrice }).ordernum : '';
+/** A month of pinning when the post asks for it: its number, or '' without. */
+function pinIfAsked(post: ServicePost, item: DemoServicePost): string {
+  if (post.pay_top !== 1) return '';
+  return openEntry({ user_id: item.owner_id, kind: 'pinning', type: 4, amount: pinningPrice, prefix: 'TOP', onPaid: () => (item.top = 1) }).ordernum;
 }
 
 rest(
@@ -261,8 +264,9 @@ rest(
     const data = publishData();
     const id = data.nextId++;
     const kind = serviceKinds[Number(post.type)] ?? serviceKinds[1]!;
-    data.services.push({ id, owner_id: user!.id, pid: kind.pid, type: Number(post.type) || 1, post, top: 0, status: 0, create_time: stamp(), pending: null, update_time: stamp() });
-    return ok({ id, ordernum: pinIfAsked(post, user!.id) }, '发布成功，请等待平台审核');
+    const item: DemoServicePost = { id, owner_id: user!.id, pid: kind.pid, type: Number(post.type) || 1, post, top: 0, status: 0, create_time: stamp(), pending: null, update_time: stamp() };
+    data.services.push(item);
+    return ok({ id, ordernum: pinIfAsked(post, item) }, '发布成功，请等待平台审核');
   },
   { auth: true },
 );
@@ -277,7 +281,7 @@ rest(
     if (!item) return fail('服务不存在');
     item.pending = post;
     item.update_time = stamp();
-    return ok({ id: item.id, ordernum: item.top ? '' : pinIfAsked(post, user!.id) }, '提交成功，请等待审核');
+    return ok({ id: item.id, ordernum: item.top ? '' : pinIfAsked(post, item) }, '提交成功，请等待审核');
   },
   { auth: true },
 );

@@ -10,8 +10,8 @@ import { store } from '../store.ts';
 import { demoCoupons, markCouponUsed, usableCoupons } from './coupons.ts';
 import { demoServices } from './market.ts';
 import { addServiceOrder } from './orders.ts';
-import { createPayOrder } from './pay.ts';
 import { pictureUrl } from './pictures.ts';
+import { cents, yuan } from './prices.ts';
 
 type DemoService = (typeof demoServices)[number];
 
@@ -19,13 +19,6 @@ const appTitles: Record<number, string> = { 17: '人工服务', 18: '便民家�
 const units = ['次', '天', '平方'];
 const specNames = ['基础服务', '标准服务', '尊享服务'];
 
-const cents = (amount: unknown) => Math.round(Number(amount) * 100);
-const localTime = (ms: number) => {
-  const d = new Date(ms);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-};
-const yuan = (c: number) => (c / 100).toFixed(2);
 
 /** 2004 offers no specs: the form then asks with spec 0. */
 export function specsOf(s: DemoService): ServiceSpec[] {
@@ -171,29 +164,18 @@ rest(
     const priceType = priceTypes.find((t) => t === fields.price_type) ?? '全部费用';
     const couponId = String(fields.coupon_id ?? '0');
     if (demoCoupons.some((c) => String(c.id) === couponId)) markCouponUsed(user!.id, couponId);
-    const order = createPayOrder(user!.id, { total, type: 3, price_type: priceType });
     const { service, spec } = found;
-    addServiceOrder({
+    const confirmed = Number(fields.release_user_confirm) === 1 ? 1 : 0;
+    const order = addServiceOrder({
       user_id: user!.id,
-      ordernum: order.ordernum,
-      status: 0,
-      status_text: Number(fields.release_user_confirm) === 1 ? '待付款' : '待确认',
-      total: order.total,
+      total,
+      price_type: priceType,
       rengong: { thumb: service.thumb, title: service.title },
       spec: { spec_name: spec.spec_name },
       name: user!.nickname,
       mobile: user!.mobile,
-      city_text: '',
-      area_text: '',
       address: String(fields.address).trim(),
-      order_goods: [],
-      create_time: localTime(Date.now()),
-      auto_close_time: localTime(Date.now() + 30 * 60000),
-      pay: [],
-      is_rebut: '',
-      release_user_confirm: Number(fields.release_user_confirm) === 1 ? 1 : 0,
-      is_refund: 1,
-      is_cancel: 0,
+      release_user_confirm: confirmed,
     });
     return ok({ ordernum: order.ordernum });
   },

@@ -3,6 +3,8 @@
 import type { CentreFilter, ShopInfo } from '../../src/utils/records/shop.ts';
 import { fail, ok, rest, routed, routedFail, routedOk, type Ctx } from '../router.ts';
 import { store } from '../store.ts';
+import { pinningPrice as topPrice } from './prices.ts';
+import { openEntry } from './ledger.ts';
 import { regionNames } from './region.ts';
 
 export interface DemoShop extends ShopInfo {
@@ -14,7 +16,6 @@ export interface DemoShop extends ShopInfo {
   created: number;
 }
 
-const topPrice = '30.00';
 const pageSize = 10;
 
 const channels: CentreFilter[] = [
@@ -218,6 +219,11 @@ function centrePage({ fields, user }: Ctx) {
 
 routed('/comapi/Shop/index', centrePage, { auth: true });
 
+// Pinning asked on the edit form is paid at the pay desk, as the application pays it with the fee.
+function pinningOrder(shop: DemoShop): string {
+  return openEntry({ user_id: shop.user_id, kind: 'pinning', amount: topPrice, prefix: 'SP', onPaid: () => (shop.is_top = 1) }).ordernum;
+}
+
 routed(
   '/comapi/shop/edit',
   ({ fields, user }) => {
@@ -227,9 +233,9 @@ routed(
     if (fields.flag !== 'sub') return routedFail('参数错误');
     const result = checked(fields, shop.type);
     if ('error' in result) return routedFail(result.error);
-    // Pinning comes only with a paid fee, never from an edit.
     Object.assign(shop, result.shop);
-    return routedOk(shop.id, '修改成功');
+    const ordernum = Number(fields.is_top) === 1 && !Number(shop.is_top) ? pinningOrder(shop) : '';
+    return routedOk({ id: shop.id, ordernum }, '修改成功');
   },
   { auth: true },
 );

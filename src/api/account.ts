@@ -3,10 +3,10 @@
 
 import { isRecord } from '@/utils/envelope';
 import { pathSegment } from '@/utils/pathSegment';
-import type { AppleLoginAnswer, LoginResult } from '@/utils/records/account';
+import type { AppleLoginAnswer, LoginResult, VersionInfo } from '@/utils/records/account';
 import { jsonEndpoint, routedEndpoint, type JsonHandlers, type Reader } from './call';
 import { accountPaths } from './paths/account';
-import { nothing } from './read';
+import { nothing, recordWith } from './read';
 
 type Fields = Record<string, unknown>;
 
@@ -20,6 +20,9 @@ export function readAppleLogin(data: unknown): AppleLoginAnswer {
   const newAccount = isReg !== undefined && isReg !== null && Number(isReg) === 0;
   return { newAccount, login: newAccount ? null : readLogin(data) };
 }
+
+/** An answered version check without a record offers no update. */
+export const readVersionInfo = (data: unknown): VersionInfo => recordWith<VersionInfo>(data) ?? {};
 
 /** A `maxTool` endpoint whose path carries the typed text. */
 function atSegment<T>(method: 'get' | 'post', path: (segment: string) => string, read: Reader<T>) {

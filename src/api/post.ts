@@ -4,6 +4,7 @@
 import { jsonEndpoint, routedEndpoint, type JsonHandlers } from './call';
 import { recordWith, rowsWith } from './read';
 import { postPaths } from './paths/post';
+import { readAppTitle } from './service';
 import { isRecord, recordsOf, textOf, textsOf } from '@/utils/envelope';
 import type { GoodsPostRecord, GoodsSpecRow, PostCategory, RichBlock, SentPost } from '@/utils/records/post';
 
@@ -11,11 +12,6 @@ import type { GoodsPostRecord, GoodsSpecRow, PostCategory, RichBlock, SentPost }
 export function readPrice(data: unknown): string {
   if (typeof data === 'number') return Number.isFinite(data) ? String(data) : '';
   return typeof data === 'string' ? data : '';
-}
-
-/** A server title of a form; '' when there is none. */
-export function readAppTitle(data: unknown): string {
-  return isRecord(data) && typeof data.app_title === 'string' ? data.app_title : '';
 }
 
 export const readSentPost = (idField: 'id' | 'goods_id') => (data: unknown): SentPost => ({

@@ -4,9 +4,12 @@
 import { isNoAnswer, jsonEndpoint, routedEndpoint, type JsonHandlers, type NoAnswer } from './call';
 import { recordWith, rowsWith } from './read';
 import { publishPaths } from './paths/publish';
-import { readAppTitle, readRichBlocks, readSentPost } from './post';
+import { servicePaths } from './paths/service';
+import { readRichBlocks, readSentPost } from './post';
+import { readAppTitle } from './service';
 import { infoText, isRecord, recordsOf, textOf, textsOf } from '@/utils/envelope';
 import { isNotEmpty } from '@/utils/util';
+import { pathSegment } from '@/utils/pathSegment';
 import type { JsonEnvelope } from '@/utils/maxTool';
 import type { ChannelEntry, MyPostCategory, MyPostEntry, MyPostsPage, Refusal, ServiceCategory, ServicePostRecord, ServiceSpecRow } from '@/utils/records/post';
 import type { RegionNode } from '@/utils/records/shop';
@@ -17,7 +20,8 @@ export function readRefusal(res: JsonEnvelope<unknown> | NoAnswer): Refusal | nu
   return { info: infoText(res.info), url: isRecord(res.data) ? textOf(res.data.url) : '', hasData: isNotEmpty(res.data) };
 }
 
-export const readKinds = (data: unknown) => rowsWith<ChannelEntry>(data, 'type', 'id');
+/** The hub's kinds; null when the answer holds no list. */
+export const readKinds = (data: unknown) => (Array.isArray(data) ? rowsWith<ChannelEntry>(data, 'type', 'id') : null);
 export const readServiceCategories = (data: unknown) => rowsWith<ServiceCategory>(data, 'id');
 export const readRegions = (data: unknown) => rowsWith<RegionNode>(data, 'id');
 /** A service item's record for a change, its lists read; each work area is the first region of its entry. */
@@ -40,17 +44,17 @@ export const postKinds = jsonEndpoint('get', publishPaths.kinds, readKinds);
 export const shopCheck = jsonEndpoint('get', publishPaths.shopCheck, () => null);
 
 export function joinCheck(code: unknown, h: JsonHandlers<null>): Promise<void> {
-  return jsonEndpoint('get', publishPaths.joinCheck + encodeURIComponent(String(code)), () => null)({}, h);
+  return jsonEndpoint('get', publishPaths.joinCheck + pathSegment(code), () => null)({}, h);
 }
 
 export const serviceCategories = jsonEndpoint('get', publishPaths.serviceCategories, readServiceCategories);
 export const regions = jsonEndpoint('post', publishPaths.regions, readRegions);
-export const serviceFormTitle = routedEndpoint(publishPaths.serviceTitle, readAppTitle);
+export const serviceFormTitle = routedEndpoint(servicePaths.title, readAppTitle);
 export const releaseService = jsonEndpoint('post', publishPaths.serviceRelease, readSentPost('id'));
 export const changeService = jsonEndpoint('post', publishPaths.serviceChange, readSentPost('id'));
 
 export function servicePostRecord(id: number, h: JsonHandlers<ServicePostRecord | null>): Promise<void> {
-  return jsonEndpoint('get', publishPaths.serviceRecord + id, readServicePostRecord)({}, h);
+  return jsonEndpoint('get', servicePaths.item + id, readServicePostRecord)({}, h);
 }
 
 export const myPosts = routedEndpoint(publishPaths.myPosts, readMyPostsPage);

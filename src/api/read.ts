@@ -27,3 +27,6 @@ export function rowsAt<T extends object>(data: unknown, field: string, ...keys: 
 export function nothing(): null {
   return null;
 }
+
+/** A count or page number of an answer; 0 when it is no number. */
+export const countOf = (value: unknown): number => (Number.isFinite(Number(value)) ? Number(value) : 0);

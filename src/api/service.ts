@@ -1,7 +1,7 @@
 // The service lists, the service detail and the labour order form.
 
 import { jsonEndpoint, routedEndpoint, type JsonHandlers } from './call';
-import { recordWith, rowsAt, rowsWith } from './read';
+import { nothing, recordWith, rowsAt, rowsWith } from './read';
 import { servicePaths } from './paths/service';
 import { isRecord, textOf, textsOf } from '@/utils/envelope';
 import { pathSegment } from '@/utils/pathSegment';
@@ -57,3 +57,5 @@ export const createServiceOrder = jsonEndpoint('post', servicePaths.createOrder,
 export const serviceListTitle = routedEndpoint(servicePaths.title, readAppTitle);
 export const serviceListAd = routedEndpoint(servicePaths.ad, readBanners);
 export const serviceDetailAd = routedEndpoint(servicePaths.detailAd, readBanners);
+export const checkServiceShop = jsonEndpoint('get', servicePaths.checkShop, textOf);
+export const serviceFavourite = routedEndpoint(servicePaths.favourite, nothing);

@@ -5,9 +5,8 @@ import { jsonEndpoint, routedEndpoint } from './call';
 import { recordWith, rowsAt, rowsWith } from './read';
 import { shopPaths } from './paths/shop';
 import { isRecord, textOf, textsOf } from '@/utils/envelope';
-import { isServiceShop } from '@/utils/catalogue';
 import type { CentreFilter, CentreShop, ShopCentrePage, ShopDetail, ShopDetailInfo, ShopDetailItem, ShopInfo, ShopLoad } from '@/utils/records/shop';
-import type { ShopSummary } from '@/utils/records/market';
+import { isServiceShop, type ShopSummary } from '@/utils/records/market';
 
 /** A "get" of the application or the edit form: the pinning price and the shop, when it has a name. */
 export function readShopLoad(data: unknown): ShopLoad | null {

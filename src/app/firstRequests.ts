@@ -6,12 +6,15 @@ import { entryPage } from '../routes.ts';
 import type { PrefetchPlan } from '../platform/web/prefetch.ts';
 import { PREFIX } from '../platform/web/storage.ts';
 import { pathFields, routedHeader, routedUrl } from '../utils/routedShape.ts';
+import { homePaths } from '../api/paths/home.ts';
+import { AdSlot } from '../utils/records/market.ts';
 
+// The home's load asks these first, in this order.
 const entryRequests: [path: string, data: Record<string, unknown>][] = [
-  ['/mallapi/index/get_ad', { ad_id: 7 }],
-  ['/mallapi/index/get_ad', { ad_id: 19 }],
-  ['/mallapi/index/get_ad', { ad_id: 21 }],
-  ['/mallapi/index/get_home', {}],
+  [homePaths.ad, { ad_id: AdSlot.homeTop }],
+  [homePaths.ad, { ad_id: AdSlot.homeSecond }],
+  [homePaths.ad, { ad_id: AdSlot.homeIcons }],
+  [homePaths.summary, {}],
 ];
 
 /** What index.html asks, for an API at `apiUrl` and the browser's storage. */

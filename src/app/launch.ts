@@ -23,11 +23,13 @@ export function launch(globalData: GlobalData) {
   push.initJPushService();
   push.setLoggerEnable(true);
   push.addConnectEventListener((e) => events.emit('connectStatusChange', e.connectEnable));
-  push.addNotificationListener((e) => platform.device.log(JSON.stringify(e)));
-  push.addCustomMessageListener((e) => platform.device.log(JSON.stringify(e)));
-  push.addLocalNotificationListener((e) => platform.device.log(JSON.stringify(e)));
+  // A push event is noted by its kind only: its payload may carry whatever the sender put in.
+  const note = (kind: string) => () => platform.device.log('push event:', kind);
+  push.addNotificationListener(note('notification'));
+  push.addCustomMessageListener(note('custom message'));
+  push.addLocalNotificationListener(note('local notification'));
   push.setIsAllowedInMessagePop(true);
-  push.addInMessageListener((e) => platform.device.log(JSON.stringify(e)));
+  push.addInMessageListener(note('in-app message'));
 
   platform.device.setBadge(0);
   // The update offer can wait until the first screen is drawn; its code loads then.

@@ -66,6 +66,8 @@ export interface PageEntry {
   refreshing: boolean;
   /** The navigation bar's loading mark shows. */
   barLoading: boolean;
+  /** Opened at an address from outside the app (the first page, a typed or followed link), not by the app itself. */
+  fromOutside: boolean;
 }
 
 export type PageResolver = (route: PageRoute) => Promise<Component>;
@@ -109,7 +111,7 @@ class PageStack {
     this.history = o.history;
     this.onExit = o.exit;
     o.history.onBack(() => this.backPress(true));
-    o.history.onAddress?.((address) => this.open(address));
+    o.history.onAddress?.((address) => this.navigate(address, 'push', true));
   }
 
   /** Drops every page without running hooks (tests start afresh). */
@@ -126,7 +128,8 @@ class PageStack {
   }
 
   start(): Promise<boolean> {
-    return this.navigate(this.firstAddress(), 'relaunch');
+    const first = this.firstAddress();
+    return this.navigate(first, 'relaunch', first !== this.routes.entryPage);
   }
 
   /** Settles once no page chunk is loading (tests wait for it rather than guess). */
@@ -229,7 +232,7 @@ class PageStack {
     if (top?.id === id && top.vm && top.route.button) callHook(top.vm, 'onNavigationBarButtonTap', { index: 0 });
   }
 
-  private async navigate(address: unknown, mode: 'push' | 'replace' | 'relaunch'): Promise<boolean> {
+  private async navigate(address: unknown, mode: 'push' | 'replace' | 'relaunch', fromOutside = false): Promise<boolean> {
     // Addresses often come from the server: anything but a text of a route opens nothing.
     if (typeof address !== 'string' || address.length > maxAddressLength) return false;
     const { route: path, query } = parseAddress(address.trim());
@@ -262,6 +265,7 @@ class PageStack {
       closed: false,
       refreshing: false,
       barLoading: false,
+      fromOutside,
     }) as PageEntry;
     const mounted = new Promise<void>((resolve) => this.ready.set(entry.id, resolve));
     const below = this.current();

@@ -3,7 +3,7 @@
 
 import { platform } from '../platform';
 import { globalData } from '../app/globalData';
-import { AdSlot } from './records/market';
+import { AdSlot, isServiceShop } from './records/market';
 
 export interface LandingMember {
   pid: number;
@@ -42,12 +42,6 @@ export function position(): { lat: unknown; lng: unknown } {
   return { lat: platform.storage.get('latitude') ?? '', lng: platform.storage.get('longitude') ?? '' };
 }
 
-/** The goods of a "/client/goods/list" answer and its last page. */
-export function goodsPage(data: unknown): { items: unknown; lastPage: unknown } {
-  const page = data && typeof data === 'object' ? (data as { data?: unknown; last_page?: unknown }) : {};
-  return { items: page.data, lastPage: page.last_page };
-}
-
 /** The list and count of an `ajax` list answer. */
 export function countedPage(data: unknown): { items: unknown; count: unknown } {
   const page = data && typeof data === 'object' ? (data as { list?: unknown; count?: unknown }) : {};
@@ -61,12 +55,6 @@ export function cataloguePicture(name: 'search' | 'arrow' | 'section' | 'phone')
 /** A route with a typed keyword as one query value: "&pid=51" stays text. */
 export function withKeyword(route: string, field: string, text: string): string {
   return `${route}${route.includes('?') ? '&' : '?'}${field}=${encodeURIComponent(text)}`;
-}
-
-const serviceShopTypes = [1, 2, 7];
-
-export function isServiceShop(type: unknown): boolean {
-  return serviceShopTypes.includes(Number(type));
 }
 
 /** The detail a shop's listed item opens: a service, a second-hand goods or a goods. */

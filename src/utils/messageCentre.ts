@@ -2,6 +2,7 @@
 // opens and what a deleted conversation leaves behind on the phone.
 
 import { platform } from '../platform';
+import * as keys from './storageKeys';
 import { textOf } from './envelope';
 import type { ConversationItem } from './records/messages';
 
@@ -53,34 +54,11 @@ export function menuPlace(x: number, y: number, width: number, height: number): 
 }
 
 // Keys the app itself names: a key built from a server name must never hit one.
-const appKeys = new Set([
-  'token',
-  'to_url',
-  'to_pay_url',
-  'redirect_url',
-  'is_photo',
-  'is_photo_new',
-  'logs',
-  'apple_id',
-  'openid',
-  'hx_account',
-  'city',
-  'latitude',
-  'longitude',
-  'join_id',
-  'address_id',
-  'fail_getLocation',
-  'auth_getLocation',
-  'auto_getLocation',
-  'myData_timestamp',
-  'recommon_close',
-  'myUsername',
-  'INFORM',
-]);
+const appKeys = new Set<string>(Object.values(keys));
 
 /** Removes the conversation's stored records: "<peer><me>" and "rendered_<peer><me>". */
 export function removeConversationKeys(peer: string) {
-  const me = String(platform.storage.get('myUsername') || '');
+  const me = String(platform.storage.get(keys.myUsername) || '');
   if (!me || !peer) return;
   for (const key of [peer + me, `rendered_${peer}${me}`]) {
     if (!appKeys.has(key)) platform.storage.remove(key);

@@ -10,6 +10,10 @@
 import { defineComponent } from 'vue';
 import { platform, type PermissionId } from '../platform';
 import { maxTool } from './maxTool';
+import * as keys from './storageKeys';
+import { confirm } from './confirm';
+import { tapGuard } from './tapGuard';
+import { toast } from './toast';
 import { pickImages, uploadImage, type UploadedImage } from './upload';
 
 export interface PhotoSlot {
@@ -70,10 +74,6 @@ function fill(vm: Host, slot: PhotoSlot, image: UploadedImage) {
   }
 }
 
-function hint(title: string, duration: number) {
-  platform.ui.toast({ title, icon: 'none', duration });
-}
-
 export function photoGate(o: PhotoGateOptions) {
   const slotAt = (n: unknown) => {
     const at = Number(n);
@@ -90,7 +90,7 @@ export function photoGate(o: PhotoGateOptions) {
         /** Direct uploads still under way; a list slot counts them as held. */
         photos_under_way: 0,
         /** A dialog, sheet or picker of the gate is open. */
-        gate_busy: false,
+        gate: tapGuard(),
       };
     },
     created() {
@@ -110,25 +110,24 @@ export function photoGate(o: PhotoGateOptions) {
       },
 
       async openAuth(slotNumber?: unknown) {
-        if (this.gate_busy) return;
+        if (this.gate.busy) return;
         const at = slotAt(slotNumber);
         const slot = o.slots[at]!;
         this.upload_type = at;
-        if (slot.list && this.photosHeld(slot) >= photoListLimit) return hint('最多上传5张', 1500);
-        this.gate_busy = true;
-        try {
-          if (String(platform.storage.get('is_photo')) !== '1') {
-            const answer = await platform.ui.modal({ title: '提示', content: slot.text ?? o.text, showCancel: this.btn_show });
-            if (!answer.confirm) return;
-            platform.storage.set('is_photo', 1);
+        if (slot.list && this.photosHeld(slot) >= photoListLimit) return toast('最多上传5张');
+        let chosen = false;
+        await this.gate.run(async () => {
+          if (String(platform.storage.get(keys.isPhoto)) !== '1') {
+            if (!(await confirm({ content: slot.text ?? o.text, showCancel: this.btn_show }))) return;
+            platform.storage.set(keys.isPhoto, 1);
           }
           if (o.picker === 'uploader') return await this.pickByUploader(slot);
           const choice = await platform.ui.actionSheet({ itemList: ['拍照', '相册'] });
           if (choice !== 0 && choice !== 1) return;
           this.permissionID = choice === 0 ? 'CAMERA' : 'WRITE_EXTERNAL_STORAGE';
-        } finally {
-          this.gate_busy = false;
-        }
+          chosen = true;
+        });
+        if (!chosen) return;
         // The pop-up reads the new permission once the page has drawn it.
         await this.$nextTick();
         (this.$refs[popupRef] as { open?: () => void } | undefined)?.open?.();
@@ -145,18 +144,15 @@ export function photoGate(o: PhotoGateOptions) {
 
       /** The pop-up's report that the permission is granted. */
       async changeAuth() {
-        if (this.gate_busy) return;
+        if (this.gate.busy) return;
         const slot = o.slots[this.upload_type];
         if (!slot) return;
         const free = () => (slot.list ? photoListLimit - this.photosHeld(slot) : 1);
-        if (free() <= 0) return hint('最多上传5张', 1500);
-        this.gate_busy = true;
-        let paths: string[];
-        try {
+        if (free() <= 0) return toast('最多上传5张');
+        let paths: string[] = [];
+        await this.gate.run(async () => {
           paths = await pickImages({ count: free(), sourceType: this.permissionID === 'CAMERA' ? ['camera'] : ['album'], sizeType: ['original', 'compressed'] });
-        } finally {
-          this.gate_busy = false;
-        }
+        });
         // The answer fills the slot it was picked for, even if another slot was tapped meanwhile.
         const host = this as unknown as Host;
         for (const path of paths.slice(0, Math.max(0, free()))) {
@@ -164,7 +160,7 @@ export function photoGate(o: PhotoGateOptions) {
           void uploadImage(path).then((result) => {
             if (slot.list) this.photos_under_way--;
             if (result.stored) fill(host, slot, result.answer.data);
-            else if (result.answered) hint('上传失败', 2000);
+            else if (result.answered) toast('上传失败', 2000);
           });
         }
       },

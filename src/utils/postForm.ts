@@ -9,7 +9,7 @@
 //   <ParamInputs :label :placeholder :first :added @add @remove(at) @edit(at, value)>
 //   <SwitchRow :label v-model>  with `pinningLabel(top_price)`, shown while `showsPinning(id, top)`.
 //   <RichEditor :seed @change({ html })>  seed `RichBlock`s, "" when empty.
-// and, on load, `currentPageId()` for `titlePage` and `isTopPage`; after a sent post, `handOff`.
+// and, on load, `currentPageId()` for `titlePage`; after a sent post, `handOff` while the page is on top (`isOnTop`).
 
 import { pageStack, platform } from '../platform';
 import { maxTool } from './maxTool';
@@ -59,12 +59,6 @@ export function pinningLabel(price: string): string {
 /** The id of the page on top, which a form takes when it loads. */
 export function currentPageId(): number {
   return pageStack.current()?.id ?? 0;
-}
-
-/** True while the page is open and on top, so a late answer moves no other page. */
-export function isTopPage(pageId: number): boolean {
-  const top = pageStack.current();
-  return !!top && top.id === pageId && !top.closed;
 }
 
 /** Titles the page, wherever it is on the stack; a closed page is left alone. */

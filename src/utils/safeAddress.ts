@@ -1,5 +1,5 @@
-// Which addresses server content may point at: http(s) written with its scheme,
-// or one that resolves into this origin, as the browser itself resolves it.
+// Which addresses server content may point at: http(s) written with its
+// scheme, or one that resolves into this origin.
 
 // Backslashes count as slashes and control characters vanish when the browser
 // reads an address, so text that looks like a path can name another host.

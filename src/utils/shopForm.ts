@@ -5,6 +5,9 @@
 import { defineComponent } from 'vue';
 import { platform } from '@/platform';
 import { mapPicks } from './map';
+import { firstLoad } from './loadState';
+import { tapGuard } from './tapGuard';
+import { toast } from './toast';
 import type { RegionLevels, ShopInfo, ShopSubmission } from './records/shop';
 
 export const picturesLimit = 5;
@@ -24,10 +27,6 @@ export function locationOf(info: Pick<ShopInfo, 'lat' | 'lng'>): string {
   const lat = text(info.lat).trim();
   const lng = text(info.lng).trim();
   return lat && lng ? `${lat},${lng}` : '';
-}
-
-function hint(title: string) {
-  platform.ui.toast({ title, icon: 'none', duration: 1500 });
 }
 
 export const shopForm = defineComponent({
@@ -58,8 +57,10 @@ export const shopForm = defineComponent({
       location: '',
       top_price: 0 as number | string,
       pay_top: false,
+      /** The shop (or its absence) is loaded: until then the form is not drawn. */
+      load: firstLoad(),
       /** A submit is under way: a second tap sends nothing. */
-      sending: false,
+      sending: tapGuard(),
     };
   },
   onShow() {
@@ -122,19 +123,10 @@ export const shopForm = defineComponent({
       };
     },
 
-    /** Runs `send` unless a submit is under way; the guard holds until its answer was handled. */
-    guarded(send: () => Promise<unknown>) {
-      if (this.sending) return;
-      this.sending = true;
-      void send().finally(() => {
-        this.sending = false;
-      });
-    },
-
     /** False, with the message, when the list is full. */
     roomForPictures(): boolean {
       if (this.image_files.length < picturesLimit) return true;
-      hint('最多上传5张');
+      toast('最多上传5张');
       return false;
     },
 
@@ -147,8 +139,8 @@ export const shopForm = defineComponent({
           success: ({ index: at }) => {
             if (at >= 0 && at < this.images.length) {
               this.del_img(at);
-              hint('删除成功');
-            } else hint('删除失败');
+              toast('删除成功');
+            } else toast('删除失败');
           },
         },
       });

@@ -4,17 +4,11 @@
 import { platform, type DownloadState, type SystemInfo, type WaitingDialog } from '../platform';
 import { globalData } from '../app/globalData';
 import { accountPaths } from '../api/paths/account';
+import { readVersionInfo } from '../api/account';
 import { isRecord } from './envelope';
-
-export interface VersionInfo {
-  versionCode?: number | string;
-  /** The Android installation package. */
-  download?: string;
-  /** The page to open instead (the store page on iOS). */
-  url?: string;
-  title?: string;
-  msg?: string;
-}
+import type { VersionInfo } from './records/account';
+import { confirm } from './confirm';
+import { toast } from './toast';
 
 function versionAddress(system: SystemInfo): string | null {
   if (system.platform === 'android') return globalData.url + accountPaths.androidVersion;
@@ -30,8 +24,7 @@ export function fetchVesionData(callback: (info: VersionInfo | null, system: Sys
       if (!url) return;
       platform.http.request({ url, method: 'GET', data: { t: Date.now() } }).then(
         (res) => {
-          const data = isRecord(res.data) ? res.data.data : undefined;
-          callback(isRecord(data) ? (data as VersionInfo) : {}, system);
+          callback(readVersionInfo(isRecord(res.data) ? res.data.data : undefined), system);
         },
         () => callback(null, system),
       );
@@ -57,22 +50,21 @@ export function performVersionChecking() {
     const link = ios ? url : download || url;
     if (info.versionCode === undefined || info.versionCode === null || info.versionCode === '' || !link) return;
     if (!(Number(info.versionCode) > Number(system.appVersionCode))) return;
-    void platform.ui
-      .modal({ title: text(info.title) || '发现新版本', content: text(info.msg) || '是否立即更新？', confirmText: '立即更新', cancelText: '暂不更新', showCancel: true })
-      .then((answer) => {
-        if (!answer.confirm) return;
-        if (ios) openInBrowser(url);
-        // A browser installs nothing: it fetches the package itself.
-        else if (platform.name === 'web') openInBrowser([download, url].find(isHttps) ?? '');
-        // A package is fetched over https only, so nobody on the way can swap it.
-        else if (isHttps(download)) downloadPackage(download);
-        else openInBrowser(url);
-      });
+    const question = { title: text(info.title) || '发现新版本', content: text(info.msg) || '是否立即更新？', confirmText: '立即更新', cancelText: '暂不更新', showCancel: true };
+    void confirm(question).then((agreed) => {
+      if (!agreed) return;
+      if (ios) openInBrowser(url);
+      // A browser installs nothing: it fetches the package itself.
+      else if (platform.name === 'web') openInBrowser([download, url].find(isHttps) ?? '');
+      // A package is fetched over https only, so nobody on the way can swap it.
+      else if (isHttps(download)) downloadPackage(download);
+      else openInBrowser(url);
+    });
   });
 }
 
 function failed() {
-  platform.ui.toast({ title: '更新失败-03', icon: 'none', duration: 1500, mask: false });
+  toast('更新失败-03');
 }
 
 function openInBrowser(url: string) {

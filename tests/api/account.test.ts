@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readAppleLogin, readLogin } from '../../src/api/account';
+import { readAppleLogin, readLogin, readVersionInfo } from '../../src/api/account';
 
 const login = { token: 'tk', hx_account: 'u1', hxim_pass: 'p1' };
 
@@ -24,5 +24,14 @@ describe('account readers', () => {
     ['a list with null, a number and a text', [null, 1, 'x'], { newAccount: false, login: null }],
   ])('Sign in with Apple: %s', (_, data, read) => {
     expect(readAppleLogin(data)).toEqual(read);
+  });
+
+  it.each([
+    ['a good answer', { versionCode: 301, download: 'https://x/app.apk' }, { versionCode: 301, download: 'https://x/app.apk' }],
+    ['data null', null, {}],
+    ['a list with null, a number and a text', [null, 1, 'x'], {}],
+    ['a record without its version code', { url: 'https://x' }, { url: 'https://x' }],
+  ])('the version record: %s', (_, data, read) => {
+    expect(readVersionInfo(data)).toEqual(read);
   });
 });

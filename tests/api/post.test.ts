@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readAppTitle, readGoodsPostRecord, readPostCategories, readPrice, readRichBlocks, readSentPost } from '../../src/api/post';
+import { readGoodsPostRecord, readPostCategories, readPrice, readRichBlocks, readSentPost } from '../../src/api/post';
 
 const record = {
   goods_id: 101,
@@ -45,14 +45,6 @@ describe('goods post readers', () => {
     ['a record', { price: 30 }, ''],
   ])('pinning price: %s', (_name, data, expected) => {
     expect(readPrice(data)).toBe(expected);
-  });
-
-  it.each([
-    ['a title', { app_title: '发布建材' }, '发布建材'],
-    ['data null', null, ''],
-    ['a number', { app_title: 3 }, ''],
-  ])('title: %s', (_name, data, expected) => {
-    expect(readAppTitle(data)).toBe(expected);
   });
 
   it.each([

@@ -8,7 +8,7 @@ const category = { name: '人工服务', type: 1, id: 17, category_id: 0 };
 describe('publishing readers', () => {
   it.each([
     ['good rows', [kind], [kind]],
-    ['data null', null, []],
+    ['data null', null, null],
     ['bad rows among good ones', [null, 3, 'x', kind], [kind]],
     ['a kind without its id', [{ ...kind, id: '' }, kind], [kind]],
   ])('kinds: %s', (_name, data, expected) => {

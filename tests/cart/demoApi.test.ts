@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { handle } from '../demo/http.ts';
 import { resetStore, store } from '../../demo/store.ts';
-import { demoOrders } from '../../demo/api/cart.ts';
+import { demoOrders } from '../../demo/api/goodsOrders.ts';
 import '../../demo/api/index.ts';
 
 let token = '';
@@ -156,7 +156,7 @@ describe('demo order creation', () => {
     const paid = await call('GET', `/client/pay/pay/${ordernum}/balance`, { pay_password: '123456', price_type: '全部费用' });
     expect(paid.status).toBe(1);
     expect((await call('GET', `/client/pay/info/${ordernum}`)).data).toMatchObject({ status: 1, user: { money: '708.00' } });
-    expect(demoOrders().find((o) => o.ordernum === ordernum)).toMatchObject({ status: 1, can_pay: 0 });
+    expect(demoOrders().find((o) => o.ordernum === ordernum)).toMatchObject({ status: 1, status_text: '待发货' });
     expect(await call('GET', `/client/pay/info/${ordernum}`, {}, store.signIn(store.addUser({ mobile: '13600000001' })))).toMatchObject({ status: 0, info: '订单不存在' });
   });
 

@@ -92,7 +92,8 @@ describe('demo chat history', () => {
     expect(all.every((r: any) => r.class === (r.from_type === 'kefu' ? 'right' : 'left'))).toBe(true);
     expect(all.some((r: any) => r.type !== 1)).toBe(true);
     expect(all.find((r: any) => r.msg_type === 2)?.msg).toMatch(/^\/api\//);
-    expect(all.find((r: any) => r.msg_type === 3)?.goods).toMatchObject({ goods_id: 1 });
+    const card = all.find((r: any) => r.msg_type === 3)?.goods;
+    expect((await handle({ method: 'GET', path: `/client/goods/info/${card.goods_id}` }).then((r) => JSON.parse(String(r.body)))).data).toMatchObject({ name: card.name, min_price: card.min_price });
     const gaps = all.slice(1).map((r: any, i: number) => r.create_time_stamp - all[i].create_time_stamp);
     expect(gaps).toEqual(expect.arrayContaining([299, 300]));
     expect(pages[0]!.title).toBe('客户1');
@@ -107,8 +108,9 @@ describe('demo chat history', () => {
   });
 
   it('answers card offers, the labour card address and the chat entries', async () => {
-    expect((await post('/comapi/Chat/getGoods', { goods_id: 3, shop_id: 1 })).data.info).toMatchObject({ goods_id: 3 });
-    expect((await post('/comapi/Chat/getGoods', { rengong_id: 4, shop_id: 1 })).data.info).toMatchObject({ goods_id: 4 });
+    expect((await post('/comapi/Chat/getGoods', { goods_id: 1001, shop_id: 21 })).data.info).toMatchObject({ goods_id: 1001, name: '海螺牌硅酸盐水泥', min_price: '28.50' });
+    expect((await post('/comapi/Chat/getGoods', { rengong_id: 2001, shop_id: 1 })).data.info).toMatchObject({ goods_id: 2001, name: '水电安装维修' });
+    expect((await post('/comapi/Chat/getGoods', { goods_id: 3, shop_id: 1 })).status).toBe('0');
     expect((await post('/comapi/Chat/getGoods', { goods_id: '3 or 1' })).status).toBe('0');
     expect((await post('/mallapi/index/get_imurl2', { id: 4 })).data.url).toBe('/pages/service/del?id=4');
     expect((await post('/mallapi/index/get_imurl', { shop_id: 1, goods_id: 3 })).status).toBe('-1');
@@ -132,8 +134,8 @@ describe('demo chat socket', () => {
     expect(stranger.frames.filter((f) => f.event === 'chat')).toEqual([]);
     const history = await post('/comapi/Chat/chatRecord', { user_id: 5, shop_id: 7, type: 'kefu' });
     expect(history.data.record.list).toEqual([{ ...a.data, class: 'left' }]);
-    agent.send({ event: 'chat', data: { msg: '8', msg_type: 3 } });
-    expect((await user.next('chat')).data).toMatchObject({ from_type: 'kefu', goods: { goods_id: 8 } });
+    agent.send({ event: 'chat', data: { msg: '1002', msg_type: 3 } });
+    expect((await user.next('chat')).data).toMatchObject({ from_type: 'kefu', goods: { goods_id: 1002, name: '镀锌角钢（按米计）' } });
     for (const p of [user, agent, stranger]) p.ws.close();
   });
 

@@ -1,23 +1,35 @@
-// The demo tests' one way into the demo server: a real HTTP request to its
-// middleware, so the address parsing, the trailing-slash rule and the body
-// readers take part in every test, as they do for the app.
+// The demo tests' one way into the demo server: real HTTP requests to the
+// plugin as Vite mounts it, so the address parsing, the trailing-slash rule,
+// the body readers and the chat socket take part in every test, as for the app.
 
-import { createServer, request, type Server } from 'node:http';
+import { createServer, request, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { apiPrefix, demoMiddleware } from '../../demo/server.ts';
+import type { PreviewServer } from 'vite';
+import { demoApiPlugin } from '../../demo/plugin.ts';
+import { apiPrefix } from '../../demo/server.ts';
 import type { DemoRequest, DemoResponse } from '../../demo/router.ts';
 import '../../demo/api/index.ts';
+
+type Middleware = (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
 
 let server: Promise<Server> | null = null;
 
 function started(): Promise<Server> {
   server ??= new Promise((resolve) => {
-    const s = createServer((req, res) => void demoMiddleware(req, res, () => ((res.statusCode = 404), res.end())));
+    let api: Middleware = (_req, _res, next) => next();
+    const s = createServer((req, res) => api(req, res, () => ((res.statusCode = 404), res.end())));
+    const mount = demoApiPlugin().configurePreviewServer as (server: PreviewServer) => void;
+    mount({ middlewares: { use: (m: Middleware) => (api = m) }, httpServer: s } as unknown as PreviewServer);
     // The test run ends without waiting for it.
     s.unref();
     s.listen(0, '127.0.0.1', () => resolve(s));
   });
   return server;
+}
+
+/** "127.0.0.1:port" of the running demo server, for its chat socket. */
+export async function demoHost(): Promise<string> {
+  return `127.0.0.1:${((await started()).address() as AddressInfo).port}`;
 }
 
 const multipartBoundary = 'demo-test-boundary';
@@ -43,7 +55,7 @@ function queryText(query: Record<string, unknown>): string {
  * Sends one request: `path` below the API base, `query` in the address, `body`
  * as JSON (or as multipart with `files`), `origin` as the host it is sent to.
  */
-export async function handle(req: Pick<DemoRequest, 'method' | 'path'> & Partial<Omit<DemoRequest, 'method' | 'path'>>): Promise<DemoResponse> {
+export async function handle(req: Pick<DemoRequest, 'method' | 'path'> & Partial<Omit<DemoRequest, 'method' | 'path' | 'query'>> & { query?: Record<string, unknown> }): Promise<DemoResponse> {
   const { port } = (await started()).address() as AddressInfo;
   const files = req.files ?? [];
   const body = files.length ? multipart(req.body ?? {}, files) : req.body && Object.keys(req.body).length ? Buffer.from(JSON.stringify(req.body)) : Buffer.alloc(0);

@@ -68,10 +68,11 @@ describe('launch', () => {
     expect(late).toEqual([true]);
   });
 
-  it('push messages go to the console only', async () => {
+  it('push messages are noted by kind, their payloads never printed', async () => {
     const app = await startApp({ launch: true });
-    app.fake.firePush('notification', { title: 'hi' });
-    expect(app.fake.logs).toContainEqual(['{"title":"hi"}']);
+    for (const kind of ['notification', 'custom', 'local', 'inMessage'] as const) app.fake.firePush(kind, { title: 'hi', extras: { tel: '13800000000' } });
+    expect(app.fake.logs.filter((line) => line[0] === 'push event:')).toHaveLength(4);
+    expect(JSON.stringify(app.fake.logs)).not.toMatch(/hi|13800000000/);
   });
 });
 

@@ -2,7 +2,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { handle } from '../demo/http.ts';
 import { resetStore, store } from '../../demo/store.ts';
-import { demoCounters } from '../../demo/api/member.ts';
 import '../../demo/api';
 
 async function call(method: string, path: string, fields: Record<string, unknown> = {}) {
@@ -54,8 +53,8 @@ describe('demo member centre', () => {
     expect((await call('GET', '/client/person/profile', { token })).data.nickname).toBe('');
   });
 
-  it('answers the fixed order counters', async () => {
-    expect((await call('GET', '/client/order/count', { token: demoToken() })).data).toEqual(demoCounters);
+  it('counts what waits for payment on the goods, service and merchant order lists', async () => {
+    expect((await call('GET', '/client/order/count', { token: demoToken() })).data).toEqual({ status_pay: 2, re_status_pay: 2, shop_status_pay: 2 });
   });
 
   it('deletes an account with all its tokens; a new account never inherits them', async () => {

@@ -62,11 +62,14 @@ describe('profile rows', () => {
     expect(textsOf(app, '.person, .enterprise')).toEqual([person, enterprise]);
   });
 
-  it('a failed load leaves the rows empty and the default avatar', async () => {
+  it('a failed load shows no rows to edit, and "保存" sends nothing that would blank the name', async () => {
     const app = await profilePage({ data: null });
-    expect(nameField(app).value).toBe('');
-    expect(textsOf(app, '.tel, .person, .enterprise')).toEqual(['', '', '']);
-    expect(app.top().querySelector('.avatar')!.getAttribute('src')).toMatch(/avatar\.svg$/);
+    await settle(app);
+    expect(app.top().querySelector('.rows')).toBeNull();
+    expect(app.top().textContent).toContain('加载失败，点击重试');
+    app.fake.answer('POST', '/client/person/profile', ok(''));
+    await save(app);
+    expect(saves(app)).toEqual([]);
   });
 });
 
@@ -82,13 +85,6 @@ describe('saving', () => {
     await save(app);
     expect(saves(app)).toEqual([{ ...sent, token: 'tk', system: 'web' }]);
     await vi.waitFor(() => expect(app.routes()).toEqual(['/pages/my/index', '/pages/my/index']), { timeout: 10000 });
-  });
-
-  it('after a failed load an untouched name is not sent', async () => {
-    const app = await profilePage({ data: null });
-    app.fake.answer('POST', '/client/person/profile', ok(''));
-    await save(app);
-    expect(saves(app)).toEqual([{ token: 'tk', system: 'web' }]);
   });
 
   it('an uploaded avatar shows its address at once and is sent as its stored path', async () => {
@@ -137,13 +133,13 @@ describe('saving', () => {
     expect(saves(app)).toHaveLength(2);
   });
 
-  it('a name typed before the profile arrived is kept', async () => {
+  it('offers the name to edit only once the profile arrived', async () => {
     const app = await openApp('/pages/my/index', { storage: { token: 'tk' } });
     await app.open(page);
-    type(nameField(app), '先输入的');
+    expect(app.top().querySelector('.name-field')).toBeNull();
     app.fake.pending('/client/person/profile').at(-1)!.respond(ok(profile()));
     await app.flush();
-    expect(nameField(app).value).toBe('先输入的');
+    expect(nameField(app).value).toBe('老王');
     expect(textsOf(app, '.tel')).toEqual(['13900000001']);
   });
 });

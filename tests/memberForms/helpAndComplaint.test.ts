@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageStack } from '../../src/platform';
+import { settings } from '../../src/settings';
 import type { HelpCategory } from '../../src/utils/records/memberForms';
 import type { Harness } from '../harness';
 import { click, openForm, routedFail, routedOk, sent, settle, toastTitles, typeInto, uploaded } from './helpers';
@@ -95,16 +96,23 @@ describe('help centre', () => {
     const app = await open();
     expect(sent(app, '/comapi/Help/getHxAccount')[0]).toMatchObject({ cate_id: '5,6' });
     expect(sent(app, '/comapi/Help/index')[0]).toMatchObject({ cate_id: '5,6' });
-    expect(app.top().querySelector('.im .hint')!.textContent).toBe('平台账号 hx_platform');
     await click(app, '.article-title');
     const content = app.top().querySelector('.article-content')!;
     expect(content.textContent).toBe('选好规格<b>后</b>购买。');
     expect(content.querySelector('b')).toBeNull();
   });
 
-  it('a failed article answer shows no article', async () => {
+  it('a failed article answer shows no article but the retry line', async () => {
     const app = await openForm('/pages/help/index', { answers: [['POST', '/comapi/Help/index', routedFail('')]] });
+    await settle(app);
     expect(app.top().querySelectorAll('.category')).toHaveLength(0);
+    expect(app.top().querySelector('.load-retry')!.textContent).toBe('加载失败，点击重试');
+  });
+
+  it('articles answered as data null are no articles, without a retry line', async () => {
+    const app = await openForm('/pages/help/index', { answers: [['POST', '/comapi/Help/index', routedOk(null)]] });
+    expect(app.top().querySelectorAll('.category')).toHaveLength(0);
+    expect(app.top().querySelector('.load-retry, [role="progressbar"]')).toBeNull();
   });
 
   it('calls the service phone and opens the platform chat the server names', async () => {
@@ -119,18 +127,34 @@ describe('help centre', () => {
     expect(pageStack.current()!.route.path).toBe('/pages/kefu/chat/chat');
   });
 
-  it.each([
-    ['nothing stored', {}, null, ''],
-    ['an account and its password', { hx_account: 'hx_7' }, 'secret-pass', 'hx_7'],
-  ])('the sign-in with %s renews myUsername and keeps the password out of every log', async (_, storage, password, name) => {
-    const app = await open({ storage: { myUsername: 'old', ...storage } });
-    if (password) app.fake.secureStore.set('hxim_pass', password);
+  it('without a configured messaging service the row says "未配置", does nothing and shows no account id', async () => {
+    const app = await open({ storage: { myUsername: 'old', hx_account: 'hx_7' } });
     const open_ = vi.spyOn(app.globalData.conn, 'open');
-    const consoleLog = vi.spyOn(console, 'log');
+    expect(app.top().querySelector('.im .hint')!.textContent).toBe('未配置');
     await click(app, '.im');
-    expect(app.platform.storage.get('myUsername')).toBe(name);
-    expect(open_).toHaveBeenCalledWith(expect.objectContaining({ user: name, pwd: password ?? '' }));
-    const logged = JSON.stringify([app.fake.logs, consoleLog.mock.calls, app.fake.toasts]);
-    if (password) expect(logged).not.toContain(password);
+    expect(open_).not.toHaveBeenCalled();
+    expect(app.platform.storage.get('myUsername')).toBe('old');
+    expect(app.top().textContent).not.toContain('hx_platform');
+  });
+
+  describe('with the messaging service configured', () => {
+    beforeEach(() => Object.assign(settings, { imApiUrl: 'https://im.example.com', imAppKey: 'key#app' }));
+    afterEach(() => Object.assign(settings, { imApiUrl: '', imAppKey: '' }));
+
+    it.each([
+      ['nothing stored', {}, null, ''],
+      ['an account and its password', { hx_account: 'hx_7' }, 'secret-pass', 'hx_7'],
+    ])('the sign-in with %s renews myUsername and keeps the password out of every log', async (_, storage, password, name) => {
+      const app = await open({ storage: { myUsername: 'old', ...storage } });
+      if (password) app.fake.secureStore.set('hxim_pass', password);
+      const open_ = vi.spyOn(app.globalData.conn, 'open');
+      const consoleLog = vi.spyOn(console, 'log');
+      expect(app.top().querySelector('.im .hint')).toBeNull();
+      await click(app, '.im');
+      expect(app.platform.storage.get('myUsername')).toBe(name);
+      expect(open_).toHaveBeenCalledWith({ apiUrl: 'https://im.example.com', appKey: 'key#app', user: name, pwd: password ?? '' });
+      const logged = JSON.stringify([app.fake.logs, consoleLog.mock.calls, app.fake.toasts]);
+      if (password) expect(logged).not.toContain(password);
+    });
   });
 });

@@ -125,8 +125,8 @@ describe('withdrawal page', () => {
   it.each([
     [0, 0, []],
     [0, 5, ['2.提现将收取提现金额5%的手续费']],
-    [100, 0, ['1.最低提现金额为￥100']],
-    [10, 1, ['1.最低提现金额为￥10', '2.提现将收取提现金额1%的手续费']],
+    [100, 0, ['1.最低提现金额为￥100.00']],
+    [10, 1, ['1.最低提现金额为￥10.00', '2.提现将收取提现金额1%的手续费']],
   ])('notes for a minimum of %j and a fee of %j', async (min_put_money, tixian_fee, lines) => {
     const app = await open({ info: info({ min_put_money, tixian_fee }) });
     expect([...app.top().querySelectorAll('.note')].map((n) => n.textContent)).toEqual(lines);

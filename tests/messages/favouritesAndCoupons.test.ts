@@ -134,12 +134,82 @@ describe('favourites', () => {
 
   it('without tabs: an empty tab row over the notice, and no list of a tab that does not exist', async () => {
     const app = await openPage('/pages/collect/index');
-    expect(el(app, '.msg-row')).not.toBeNull();
     await reply(app, fenlei, routed({ list: [] }));
     expect(all(app, '.tab')).toHaveLength(0);
     expect(el(app, '.msg-row')).not.toBeNull();
     bottom();
     expect(fieldsOf(app, atn)).toHaveLength(0);
+  });
+});
+
+describe('favourites while loading or failing', () => {
+  const spinner = (app: Harness) => el(app, '[role="progressbar"]');
+  const retryLine = (app: Harness) => all(app, 'button').find((b) => b.textContent === '加载失败，点击重试');
+
+  it('shows a spinner, not the notice, until the tabs and then the first page came', async () => {
+    const app = await openPage('/pages/collect/index');
+    expect([spinner(app) !== null, el(app, '.msg-row')]).toEqual([true, null]);
+    await reply(app, fenlei, routed({ list: tabs }));
+    expect([spinner(app) !== null, el(app, '.msg-row')]).toEqual([true, null]);
+    await reply(app, atn, routed({ list: [] }));
+    expect([spinner(app), el(app, '.msg-row') !== null]).toEqual([null, true]);
+  });
+
+  it.each([
+    ['refused', (app: Harness) => reply(app, fenlei, refused('网络繁忙'))],
+    ['unanswered', async (app: Harness) => app.fake.pending(fenlei)[0]!.fail()],
+  ])('tabs %s: the retry line, and a tap asks for them again', async (_, fail) => {
+    const app = await openPage('/pages/collect/index');
+    await fail(app);
+    await settle(app);
+    expect(el(app, '.msg-row')).toBeNull();
+    retryLine(app)!.click();
+    await reply(app, fenlei, routed({ list: tabs }));
+    expect(texts(app, '.tab')).toEqual(tabs.map((t) => t.name));
+    expect(fieldsOf(app, atn)).toHaveLength(1);
+  });
+
+  it('a failed first page shows the retry line instead of the notice; a tap asks it again', async () => {
+    const app = await favourites();
+    app.fake.pending(atn)[0]!.fail();
+    await settle(app);
+    expect(el(app, '.msg-row')).toBeNull();
+    retryLine(app)!.click();
+    await reply(app, atn, page(1));
+    expect(fieldsOf(app, atn).map((f) => f.page)).toEqual([1, 1]);
+    expect(texts(app, '.worker .title')).toEqual(['师傅1']);
+    expect(retryLine(app)).toBeUndefined();
+  });
+
+  it('a failed later page keeps the rows and offers the retry at the end', async () => {
+    const app = await favourites();
+    await reply(app, atn, page(1));
+    bottom();
+    await reply(app, atn, refused('网络繁忙'));
+    await settle(app);
+    expect(texts(app, '.worker .title')).toEqual(['师傅1']);
+    retryLine(app)!.click();
+    await reply(app, atn, page(2));
+    expect(fieldsOf(app, atn).map((f) => f.page)).toEqual([1, 2, 2]);
+    expect(texts(app, '.worker .title')).toEqual(['师傅1', '师傅2']);
+  });
+
+  it('draws the good tabs and rows of answers with null, a number and a text among them', async () => {
+    const app = await openPage('/pages/collect/index');
+    await reply(app, fenlei, routed({ list: [null, 3, 'x', ...tabs.slice(0, 2)] }));
+    expect(texts(app, '.tab')).toEqual(['分类0', '分类1']);
+    await reply(app, atn, routed({ list: [null, 1, 'x', entry(1)] }));
+    expect(texts(app, '.worker .title')).toEqual(['师傅1']);
+  });
+
+  it.each([
+    [0, '.worker .price', ['12.50元', '--元']],
+    [2, '.goods .price', ['¥12.50', '¥--']],
+  ])('amounts of the tab at %i with two decimals', async (at, selector, prices) => {
+    const app = await favourites();
+    await tapTab(app, at);
+    await reply(app, atn, routed({ list: [{ ...entry(1), min_price: 12.5 }, { ...entry(2), min_price: '' }] }), app.fake.pending(atn).length - 1);
+    expect(texts(app, selector)).toEqual(prices);
   });
 });
 

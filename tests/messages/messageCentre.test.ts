@@ -169,6 +169,32 @@ describe('rows', () => {
     expect(app.routes().slice(-1)).toEqual(['/pages/chat/chat']);
   });
 
+  it.each([
+    ['no answer', (p: { fail(): void }) => p.fail()],
+    ['HTTP 500', (p: { respond(d: unknown, c?: number): void }) => p.respond('oops', 500)],
+    ['a refusal', (p: { respond(d: unknown): void }) => p.respond(refused())],
+    ['data null', (p: { respond(d: unknown): void }) => p.respond(routed(null))],
+  ] as const)('loading, then the retry line after %s; a tap asks again; empty only when the server says so', async (_how, fail) => {
+    const app = await openPage('/pages/chat/chat');
+    await reply(app, getChat, routed({ is_shop: 0, user_num: 0, shop_num: 0 }));
+    expect(el(app, '[role=progressbar]')).not.toBeNull();
+    expect(texts(app, '.empty-text')).toEqual([]);
+    fail(app.fake.pending(list)[0]! as never);
+    await settle(app);
+    expect(texts(app, '.empty-text')).toEqual([]);
+    expect(texts(app, '.load-retry')).toEqual(['加载失败，点击重试']);
+    // The tab bar stays usable.
+    expect(el(app, '.new-footer')).not.toBeNull();
+    el(app, '.load-retry')!.click();
+    await reply(app, list, routed({ list: [] }));
+    expect(texts(app, '.empty-text')).toEqual(['暂无聊天消息']);
+  });
+
+  it('drops rows that are no records and draws the good ones', async () => {
+    const app = await centre({ rows: [null, 4, 'x', row(1), { ...row(2), id: '' }] as ConversationItem[] });
+    expect(names(app)).toEqual(['店铺1']);
+  });
+
   it('the empty state', async () => {
     const app = await centre();
     expect(el(app, '.empty-picture')!.getAttribute('src')).toBe('/static/images/ctbg.png');

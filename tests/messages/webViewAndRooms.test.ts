@@ -38,11 +38,11 @@ describe('web view', () => {
   });
 
   it.each([
-    ['https://other.example/x', 'https://app.example', true],
+    ['https://other.example/x', 'https://app.example', false],
     ['https://app.example/page', 'https://app.example', false],
-    ['http://app.example/page', 'https://app.example', true],
+    ['http://app.example/page', 'https://app.example', false],
   ])('%s inside %s: scripts with its origin %s', (address, origin, both) => {
-    const tokens = webViewSandbox(address, origin).split(' ');
+    const tokens = webViewSandbox(address, origin, []).split(' ');
     expect(tokens.includes('allow-scripts') && tokens.includes('allow-same-origin')).toBe(both);
   });
 });

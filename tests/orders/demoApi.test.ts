@@ -116,8 +116,7 @@ describe('demo service orders and after-sale', () => {
 });
 
 describe('demo order fixtures', () => {
-  it('are among the checkout orders of a fresh store before any list is read', async () => {
-    const { demoOrders } = await import('../../demo/api/cart.ts');
-    expect(demoOrders().map((o) => o.ordernum)).toContain('D202612010002');
+  it('are payable at the desk of a fresh store before any list is read', async () => {
+    expect((await call('GET', '/client/pay/info/D202612010002')).data).toMatchObject({ total: '65.00', status: 0 });
   });
 });

@@ -2,7 +2,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { handle } from '../demo/http.ts';
 import { resetStore, store } from '../../demo/store.ts';
-import { createPayOrder, joinOrder, payOrder } from '../../demo/api/pay.ts';
 import '../../demo/api';
 
 async function call(method: string, path: string, fields: Record<string, unknown> = {}) {
@@ -20,6 +19,8 @@ beforeEach(async () => {
 afterEach(() => vi.useRealTimers());
 
 describe('demo orders to pay', () => {
+  const unpaid = 'D202612010002';
+
   it('the demo account pays with "123456"', async () => {
     expect(demoUser().pay_password).toBe('123456');
     expect((await call('POST', '/client/pay/getPayPwd/', { token })).status).toBe(1);
@@ -27,13 +28,14 @@ describe('demo orders to pay', () => {
     expect((await call('POST', '/client/pay/getPayPwd/', { token })).status).toBe(0);
   });
 
-  it('answers the signed-in user its own orders only', async () => {
-    const own = createPayOrder(1, { total: '88' });
-    const stranger = createPayOrder(2, { total: '10' });
-    const info = await call('GET', `/client/pay/info/${own.ordernum}`, { token });
-    expect(info.data).toEqual({ total: '88.00', status: 0, price_type: '全部费用', show_wx: 1, show_zfb: 1, user: { money: '1000.00' } });
-    expect((await call('GET', `/client/pay/info/${stranger.ordernum}`, { token })).status).toBe(0);
-    expect((await call('GET', '/client/pay/info/P0', { token })).status).toBe(0);
+  it("answers the signed-in user's own orders only, and no fee order", async () => {
+    const info = await call('GET', `/client/pay/info/${unpaid}`, { token });
+    expect(info.data).toEqual({ total: '65.00', status: 0, price_type: '全部费用', show_wx: 1, show_zfb: 1, user: { money: '1000.00' } });
+    const stranger = store.signIn(store.addUser({ mobile: '13900000009' }));
+    expect((await call('GET', `/client/pay/info/${unpaid}`, { token: stranger })).info).toBe('订单不存在');
+    expect((await call('GET', '/client/pay/info/P0', { token })).info).toBe('订单不存在');
+    const fee = (await call('POST', '/client/join/create', { token, type: 1, is_top: 0, shop_id: 1 })).data.ordernum;
+    expect((await call('GET', `/client/pay/info/${fee}`, { token })).info).toBe('订单不存在');
   });
 
   it.each([
@@ -42,34 +44,36 @@ describe('demo orders to pay', () => {
     ['123456', '50.00', '余额不足'],
   ])('balance with password %j and money %s: %s', async (password, money, info) => {
     demoUser().money = money;
-    const order = createPayOrder(1, { total: '88.00' });
-    const res = await call('GET', `/client/pay/pay/${order.ordernum}/balance`, { token, pay_password: password });
+    const res = await call('GET', `/client/pay/pay/${unpaid}/balance`, { token, pay_password: password });
     expect([res.status, res.info]).toEqual([0, info]);
     expect(demoUser().money).toBe(money);
-    expect(order.status).toBe(0);
+    expect((await call('GET', `/client/pay/info/${unpaid}`, { token })).data.status).toBe(0);
   });
 
-  it('a balance payment takes the money, marks the goods order paid, and is refused a second time', async () => {
-    const order = createPayOrder(1, { total: '88.50' });
-    const res = await call('GET', `/client/pay/pay/${order.ordernum}/balance`, { token, pay_password: '123456', price_type: '全部费用', openid: '' });
+  it('a balance payment takes the money once, marks the order paid, and is refused a second time', async () => {
+    const res = await call('GET', `/client/pay/pay/${unpaid}/balance`, { token, pay_password: '123456', price_type: '全部费用', openid: '' });
     expect(res).toMatchObject({ status: 1, data: { pay_data: { type: 1 } } });
-    expect(demoUser().money).toBe('911.50');
-    expect(order.status).toBe(1);
-    expect((await call('GET', `/client/pay/info/${order.ordernum}`, { token })).data.status).toBe(1);
-    const again = await call('GET', `/client/pay/pay/${order.ordernum}/balance`, { token, pay_password: '123456' });
+    expect(demoUser().money).toBe('935.00');
+    expect((await call('GET', `/client/pay/info/${unpaid}`, { token })).data.status).toBe(1);
+    const again = await call('GET', `/client/pay/pay/${unpaid}/balance`, { token, pay_password: '123456' });
     expect([again.status, again.info]).toEqual([0, '该订单已支付']);
+    expect(demoUser().money).toBe('935.00');
   });
 
-  it.each(['wechat', 'alipay'])('%s answers the provider fields; the sheet\'s report marks that order paid', async (channel) => {
-    const order = createPayOrder(1, { total: '20' });
-    const other = createPayOrder(1, { total: '20' });
-    const res = await call('GET', `/client/pay/pay/${order.ordernum}/${channel}`, { token });
+  it('an order the merchant has not allowed to be paid is refused with the reason', async () => {
+    const res = await call('GET', '/client/pay/pay/D202612010001/wechat', { token });
+    expect([res.status, res.info]).toEqual([0, '等待商家确认允许支付']);
+  });
+
+  it.each(['wechat', 'alipay'])("%s answers the provider fields; the sheet's report marks that order paid, once", async (channel) => {
+    const res = await call('GET', `/client/pay/pay/${unpaid}/${channel}`, { token });
     const orderInfo = channel === 'wechat' ? { prepayid: res.data.orderInfo.prepayId } : res.data.pay_data.body;
     if (channel === 'wechat') expect(Object.keys(res.data.orderInfo).sort()).toEqual(['appId', 'nonceStr', 'packageValue', 'partnerId', 'prepayId', 'sign', 'timeStamp']);
-    expect(order.paid).toBe(false);
+    expect((await call('GET', `/client/pay/info/${unpaid}`, { token })).data.status).toBe(0);
     expect((await call('POST', '/demo/paid', { orderInfo })).status).toBe('1');
-    expect(payOrder(order.ordernum)!.status).toBe(1);
-    expect(payOrder(other.ordernum)!.status).toBe(0);
+    expect((await call('GET', `/client/pay/info/${unpaid}`, { token })).data.status).toBe(1);
+    expect(await call('POST', '/demo/paid', { orderInfo })).toMatchObject({ status: '0', info: '该订单已支付' });
+    expect(demoUser().money).toBe('1000.00');
   });
 });
 
@@ -85,7 +89,6 @@ describe('demo check-in fee orders', () => {
     vi.useFakeTimers({ now: new Date(2026, 11, 26, 10, 0, 0), toFake: ['Date'] });
     const created = await call('POST', '/client/join/create', { token, type: 3, is_top: 1, shop_id: 1 });
     const n = created.data.ordernum as string;
-    expect(joinOrder(n)).toMatchObject({ type: 3, is_top: 1, shop_id: 1, total: '699.00' });
     const info = await call('GET', `/client/join/info/${n}`, { token });
     expect(info.data).toMatchObject({ total: '699.00', join_type: 3, auto_close_time: '2026-12-26 10:30:00', show_wx: 1, show_zfb: 1 });
     const paid = await call('GET', `/client/join/pay/${n}/balance`, { token, pay_password: '123456' });

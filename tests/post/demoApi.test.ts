@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { handle } from '../demo/http.ts';
 import { resetStore } from '../../demo/store.ts';
-import { blocksOf, pinningOrder, postData } from '../../demo/api/post.ts';
+import { blocksOf, postData } from '../../demo/api/post.ts';
 import '../../demo/api';
 
 async function call(method: string, path: string, fields: Record<string, unknown> = {}) {
@@ -28,7 +28,7 @@ describe('demo goods posts', () => {
   });
 
   it('answers the monthly pinning price and the title of a kind', async () => {
-    expect((await call('GET', '/client/config/top_price')).data).toBe('30.00');
+    expect((await call('GET', '/client/config/top_price')).data).toBe('100.00');
     expect((await call('POST', '/comapi/Help/getAppTitle2', { pid: 48 })).data.app_title).not.toBe('');
   });
 
@@ -53,10 +53,13 @@ describe('demo goods posts', () => {
     expect((await call('GET', `/client/goods/info/${res.data.goods_id}`)).data).toMatchObject({ name: '螺纹钢', pid: 48, spec_item: [row] });
   });
 
-  it('a pinned post answers an order number of one month of pinning', async () => {
+  it('a pinned post answers a month of pinning that the pay desk takes; paid, the post is pinned', async () => {
     const t = await token();
     const res = await call('POST', '/client/goods/release', { token: t, name: '吊车', category_id: 5001, goods_info: [row], pay_top: 1, type: 2 });
-    expect(pinningOrder(res.data.ordernum)).toMatchObject({ user_id: 1, goods_id: res.data.goods_id, money: '30.00', paid: false });
+    expect((await call('GET', `/client/pay/info/${res.data.ordernum}`, { token: t })).data).toMatchObject({ total: '100.00', status: 0 });
+    expect((await call('GET', `/client/goods/info/${res.data.goods_id}`)).data.top).toBe(0);
+    expect((await call('GET', `/client/pay/pay/${res.data.ordernum}/balance`, { token: t, pay_password: '123456' })).status).toBe(1);
+    expect((await call('GET', `/client/goods/info/${res.data.goods_id}`)).data.top).toBe(1);
   });
 
   it('a change waits for review on the post of its owner only', async () => {

@@ -109,7 +109,7 @@ describe('checks before sending', () => {
     await settle(app);
     expect(toastTitles(app)).toEqual([message]);
     expect(posted(app, release)).toEqual([]);
-    expect(app.form().sending).toBe(false);
+    expect(button(app, app.form().footerText).hasAttribute('disabled')).toBe(false);
   });
 
   it('the goods form sends an empty details text: only the server may refuse it', async () => {
@@ -257,6 +257,7 @@ describe('sending', () => {
     button(app, '发布商品').click();
     await app.flush();
     expect(posted(app, release)).toHaveLength(1);
+    expect(button(app, '发布商品').hasAttribute('disabled')).toBe(true);
     app.fake.pending(release)[0]!.respond({ status: 0, info: '请填写商品名称' });
     await settle(app);
     expect(app.routes().at(-1)).toBe(goods);
@@ -266,7 +267,7 @@ describe('sending', () => {
     expect(posted(app, release)).toHaveLength(2);
     app.fake.pending(release)[0]!.fail();
     await settle(app);
-    expect(app.form().sending).toBe(false);
+    expect(button(app, '发布商品').hasAttribute('disabled')).toBe(false);
     expect(app.routes().at(-1)).toBe(goods);
   });
 

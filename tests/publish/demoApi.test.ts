@@ -2,7 +2,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { handle } from '../demo/http.ts';
 import { resetStore, store } from '../../demo/store.ts';
-import { payOrder } from '../../demo/api/pay.ts';
 import '../../demo/api';
 
 async function call(method: string, path: string, fields: Record<string, unknown> = {}) {
@@ -64,7 +63,7 @@ describe('service posts', () => {
   it('a pinned post answers an order the pay desk can load; a change waits under review', async () => {
     const t = await demoToken();
     const res = await call('POST', '/client/rengong/release', { ...newPost, token: t, pay_top: 1 });
-    expect(payOrder(res.data.ordernum)).toMatchObject({ user_id: 1, total: '30.00', paid: false });
+    expect((await call('GET', `/client/pay/info/${res.data.ordernum}`, { token: t })).data).toMatchObject({ total: '100.00', status: 0 });
     const change = await call('POST', '/client/rengong_apply/release', { ...newPost, token: t, id: '3003', title: '吊顶木工（新）' });
     expect(change.status).toBe(1);
     const pending = (await call('POST', '/mallapi/User/goods_send_apply', { token: t, page: 1, type: 1, catid: 17 })).data;

@@ -91,9 +91,9 @@ describe('opening', () => {
 
   it.each([
     ['service posts as entered', '', ['水电安装', '平台审核中', '发布时间：2026-12-20 09:30', '删除信息', '修改信息']],
-    ['goods posts as entered', '?type=2&catid=48', ['螺纹钢', '4200元', '平台已发布', '发布时间：2026-12-18 14:00', '删除信息', '修改信息']],
+    ['goods posts as entered', '?type=2&catid=48', ['螺纹钢', '4200.00元', '平台已发布', '发布时间：2026-12-18 14:00', '删除信息', '修改信息']],
     ['service changes under review', '?on=2', ['水电安装', '待审核', '更新时间：2026-12-21 10:00', '删除审核']],
-    ['goods changes under review', '?on=2&type=2&catid=48', ['螺纹钢', '4200元', '审核中', '更新时间：2026-12-19 10:00', '删除审核']],
+    ['goods changes under review', '?on=2&type=2&catid=48', ['螺纹钢', '4200.00元', '审核中', '更新时间：2026-12-19 10:00', '删除审核']],
   ])('lays out %s', async (_name, query, parts) => {
     const app = await openMy(query);
     const card = app.top().querySelector('.post')!.textContent!.replace(/\s+/g, '');
@@ -105,12 +105,31 @@ describe('opening', () => {
     }
   });
 
-  it('a failed first request leaves the page blank', async () => {
+  it('a refused first request shows its message and the retry line instead of the page', async () => {
     const app = await openMy('', undefined, false);
-    app.fake.answer('POST', entered, { status: '0', info: '网络繁忙', url: '', data: '' });
-    await pageStack.reachBottom(pageStack.current()!.id);
+    app.fake.pending(entered)[0]!.respond({ status: '0', info: '网络繁忙', url: '', data: '' });
     await settle(app);
+    expect(app.fake.toasts.map((t) => t.title)).toEqual(['网络繁忙']);
     expect(app.top().querySelector('.tabs')).toBeNull();
+    expect(texts(app, '.load-retry')).toEqual(['加载失败，点击重试']);
+  });
+
+  it('a later page that fails shows the retry line at the list end; a tap asks it again', async () => {
+    const app = await openMy('', undefined, false);
+    app.fake.pending(entered)[0]!.respond({ status: '1', info: '', url: '', data: { list: [service], goods_category: categories } });
+    await settle(app);
+    await pageStack.reachBottom(pageStack.current()!.id);
+    app.fake.pending(entered)[0]!.fail();
+    await settle(app);
+    expect(texts(app, '.posts .load-retry')).toEqual(['加载失败，点击重试']);
+    app.top().querySelector<HTMLElement>('.posts .load-retry')!.click();
+    await settle(app);
+    expect(asked(app, entered).map((a) => a.page)).toEqual([1, 2, 2]);
+  });
+
+  it('bad rows are dropped and the good ones drawn', async () => {
+    const app = await openMy('', { entered: { list: [null, 7, 'x', { ...service, id: undefined }, service] as MyPostEntry[] } });
+    expect(texts(app, '.post-title')).toEqual(['水电安装']);
   });
 
   it('the edit link opens the entry\'s address', async () => {

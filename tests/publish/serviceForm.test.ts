@@ -249,7 +249,7 @@ describe('a new post', () => {
     await app.flush();
     app.fake.pending(release)[0]!.fail();
     await settle(app);
-    expect(vm(app).sending).toBe(false);
+    expect(button(app, '发布信息').hasAttribute('disabled')).toBe(false);
     expect(vm(app).title).toBe('水电维修');
     expect(toastTitles(app)).toEqual([]);
   });

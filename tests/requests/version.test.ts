@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fetchVesionData, performVersionChecking, progressTitle, type VersionInfo } from '../../src/utils/version';
+import { fetchVesionData, performVersionChecking, progressTitle } from '../../src/utils/version';
+import type { VersionInfo } from '../../src/utils/records/account';
 import type { OsName } from '../../src/platform';
 import { openApp } from './helpers';
 
@@ -84,7 +85,7 @@ describe('version check', () => {
   it('a link that cannot be opened says "更新失败-03"', async () => {
     const app = await check('ios', { data: { versionCode: 300, url: 'itms-apps://itunes.apple.com/app/1' } }, { modal: 'confirm' });
     expect(app.fake.openedUrls).toEqual([]);
-    expect(app.fake.toasts).toEqual([{ title: '更新失败-03', icon: 'none', duration: 1500, mask: false }]);
+    expect(app.fake.toasts).toEqual([{ title: '更新失败-03', icon: 'none', duration: 1500 }]);
   });
 
   it('hands the system information and the record to a caller, null without an answer', async () => {
@@ -148,6 +149,6 @@ describe('package download', () => {
     download.fail();
     await app.flush();
     expect(app.fake.callsOf('waiting.close')).toHaveLength(1);
-    expect(app.fake.toasts).toEqual([{ title: '更新失败-03', icon: 'none', duration: 1500, mask: false }]);
+    expect(app.fake.toasts).toEqual([{ title: '更新失败-03', icon: 'none', duration: 1500 }]);
   });
 });

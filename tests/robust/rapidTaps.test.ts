@@ -113,7 +113,7 @@ const commands: [name: string, command: Command][] = [
     'payment password "确定"',
     { route: '/pages/password/paypwd', tap: '确定', fill: (vm) => vm.setData({ mobile: '13800000000', password: '123456', password_confirm: '123456' }), send: ['POST', '/client/resetPayPwd/13800000000/pwd'], ok: ok() },
   ],
-  ['profile "保存"', { route: '/pages/my/data', loads: [['GET', '/client/person/profile', ok({ nickname: '张三', headimgurl: '' })]], tap: '保存', send: ['POST', '/client/person/profile'], ok: ok() }],
+  ['profile "保存"', { route: '/pages/my/data', loads: [['GET', '/client/person/profile', ok({ id: 7, nickname: '张三', headimgurl: '' })]], tap: '保存', send: ['POST', '/client/person/profile'], ok: ok() }],
   [
     'checkout "支付"',
     {

@@ -179,7 +179,7 @@ describe('sharing', () => {
 describe('the back arrow and join_id', () => {
   it.each([
     ['opened with a join_id', 'id=2001&pid=17&join_id=33', undefined, '', '/pages/index/index'],
-    ['a stale join_id stored, opened without', 'id=2001&pid=17', '44', '44', quietPage],
+    ['a join_id stored, opened without', 'id=2001&pid=17', '44', '', '/pages/index/index'],
     ['no join_id at all', 'id=2001&pid=17', undefined, '', quietPage],
   ])('%s', async (_, query, stored, after, landing) => {
     const h = await openDetail({ query, storage: stored ? { join_id: stored } : {} });
@@ -188,6 +188,15 @@ describe('the back arrow and join_id', () => {
     await h.flush();
     expect(platform.storage.get('join_id') ?? '').toBe(after);
     expect(h.routes().at(-1)).toBe(landing);
+  });
+
+  it('a second detail opened on top while a join_id is stored clears it and goes home', async () => {
+    const h = await openDetail({ query: 'id=2001&pid=17&join_id=33' });
+    await h.open(`${detail}?id=2001&pid=17`);
+    (el(h, '.bar-back') as HTMLElement).click();
+    await h.flush();
+    expect(platform.storage.get('join_id')).toBe('');
+    expect(h.routes()).toEqual([quietPage, detail, '/pages/index/index']);
   });
 
   it('with nothing below, the arrow opens the home page', async () => {

@@ -76,6 +76,13 @@ describe('the first show', () => {
     expect(footer(h)).toBe('合计:￥0.00');
   });
 
+  it('a fee and an amount that are no numbers show no "NaN"', async () => {
+    const h = await openForm({ first: { total: 'abc', sell_total: 'x' } });
+    expect(feeInput(h).value).toBe('');
+    expect(footer(h)).toBe('合计:￥0.00');
+    expect(h.top().textContent).not.toContain('NaN');
+  });
+
   it('a spec id the answer does not list leaves the card\'s spec empty', async () => {
     const h = await openForm({ query: 'id=2001&spec=0' });
     expect(texts(h, '.item-card .name')).toEqual(['水电安装']);
@@ -235,6 +242,37 @@ describe('paying', () => {
     tap(h, '支付', 'button');
     await h.flush();
     expect(fieldsOf(h, createPath)).toHaveLength(2);
+  });
+
+  it.each([
+    ['no data', ''],
+    ['an empty number', { ordernum: '' }],
+    ['data null', null],
+  ])('a success with %s says "提交成功", takes no second order and opens the service order list', async (_, data) => {
+    const h = await openForm();
+    h.fake.answer('POST', createPath, ok(data));
+    tap(h, '支付', 'button');
+    await h.flush();
+    expect(fieldsOf(h, createPath)).toEqual([expect.objectContaining({ release_user_confirm: 1 })]);
+    expect(h.fake.lastToast()).toMatchObject({ title: '提交成功', icon: 'success' });
+    tap(h, '支付', 'button');
+    await h.flush();
+    expect(fieldsOf(h, createPath)).toHaveLength(1);
+    vi.advanceTimersByTime(1500);
+    await h.flush();
+    expect(h.routes()).toEqual([quietPage, '/pages/rengongOrder/index']);
+  });
+
+  it('"支付" tapped while the pricing is out posts nothing once the form was left', async () => {
+    const h = await openForm();
+    await typeFee(h, '130');
+    tap(h, '支付', 'button');
+    await h.flush();
+    pageStack.back();
+    await h.flush();
+    await answerNext(h, specPath, ok(specInfo({ sell_total: '125.00' })));
+    await settle(h);
+    expect(fieldsOf(h, createPath)).toEqual([]);
   });
 
   it('the hand-off does not move a stack the form has left', async () => {

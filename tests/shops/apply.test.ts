@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { events, pageStack } from '../../src/platform';
-import { applyRoute, editRoute, labels, lastBody, loadedShop, openApp, serveRegions, settle, tapLabel, tapText, toastTitles } from './helpers';
+import { applyRoute, editRoute, labels, lastBody, formShown, loadedShop, openApp, serveRegions, settle, tapLabel, tapText, toastTitles } from './helpers';
 import type { Harness } from '../harness';
 import type { HttpRequest } from '../../src/platform/types';
 import type { ShopInfo } from '../../src/utils/records/shop';
@@ -44,13 +44,21 @@ describe('shop application load', () => {
     const app = await openApply('?type=3', null);
     const vm = app.vm();
     expect([vm.top_price, vm.is_pay, vm.is_renew, vm.pay_top, vm.shop_name, vm.location, vm.areaSelected]).toEqual([30, 1, true, false, '', '', false]);
-    expect(app.top().textContent).toContain('付费置顶：(30元)');
+    expect(app.top().textContent).toContain('付费置顶：(30.00元)');
     expect(app.top().textContent).not.toContain('是否续费');
   });
 
-  it('a failed load keeps the start values', async () => {
-    const app = await openApply('?type=3', loadedShop(), { getFails: true });
-    expect([app.vm().top_price, app.vm().is_pay, app.vm().pay_top, app.vm().shop_name]).toEqual([0, 1, false, '']);
+  it('a failed load shows the failure state instead of an empty form; a tap asks again and fills it', async () => {
+    const app = await openApply('?type=3', loadedShop({ is_pay: 0 }), { getFails: true });
+    expect(app.top().querySelector('.load-retry')!.textContent).toBe('加载失败，点击重试');
+    expect(formShown(app)).toBe(false);
+    app.fake.answer('POST', applyPath, { status: 1, data: { top_price: 30, info: loadedShop({ is_pay: 0 }) } });
+    tapText(app, '加载失败，点击重试');
+    await settle(app);
+    expect(app.top().querySelector('.load-retry')).toBeNull();
+    expect(formShown(app)).toBe(true);
+    expect(app.top().textContent).toContain('是否续费');
+    expect(app.vm().shop_name).toBe('老店');
   });
 
   it('a loaded shop fills every field; renewal due shows the switch on; pinning 2 starts on', async () => {

@@ -63,7 +63,7 @@ describe('shop centre list', () => {
 
   it('an empty list shows the notice', async () => {
     const app = await openCentre([]);
-    expect(app.top().querySelector('.msg-text')!.textContent).toBe('暂无店铺');
+    expect(app.top().querySelector('.list-empty')!.textContent).toBe('暂无店铺');
   });
 
   it.each([
@@ -84,17 +84,44 @@ describe('shop centre list', () => {
     expect(Object.keys(sent(app).at(-1)!)).not.toContain(Object.keys(field)[0]);
   });
 
-  it('a region choice sends the three names and labels the filter with the district', async () => {
+  it.each([
+    ['no move', [], ['甲省', '甲一市', '甲一东区']],
+    ['a district move only', [[2, 1]], ['甲省', '甲一市', '甲一西区']],
+    ['a province, then a district', [[0, 1], [2, 0]], ['乙省', '乙一市', '乙一北区']],
+    ['a city only', [[1, 1]], ['甲省', '甲二市', '甲二中区']],
+  ])('a region confirmed after %s sends the three names the wheels show and labels the filter with the district', async (_, moves, shown) => {
     const app = await openCentre();
     expect(app.top().querySelector('.filters .filter-btn')!.textContent).toBe('地区');
     const picker = regionPicker(app);
+    for (const [column, row] of moves) {
+      picker.vm.columnchange(column, row);
+      await settle(app);
+    }
+    await picker.vm.onConfirm();
+    await settle(app);
+    const [province_name, city_name, country_name] = shown;
+    expect(sent(app).at(-1)).toMatchObject({ page: 1, province_name, city_name, country_name });
+    expect([app.vm().address_text, app.vm().address_texts]).toEqual([country_name, shown.join('-')]);
+    expect(app.top().querySelector('.filters .filter-btn')!.textContent).toBe(country_name);
+  });
+
+  it('a confirm while the cities of a new province are on their way waits for them', async () => {
+    const app = await openApp();
+    serveRegions(app, { held: true });
+    serveCentre(app, [[shop(1)]]);
+    await app.open(centreRoute);
+    await settle(app);
+    const picker = regionPicker(app);
     picker.vm.columnchange(0, 1);
+    const confirmed = picker.vm.onConfirm();
     await settle(app);
-    picker.vm.onConfirm();
+    expect(sent(app)).toHaveLength(1);
+    app.fake.pending('/mallapi/address/get_areas')[0]!.respond({ status: 1, data: { data: [{ id: 21, name: '乙一市' }] } });
+    await app.flush();
+    app.fake.pending('/mallapi/address/get_areas')[0]!.respond({ status: 1, data: { data: [{ id: 211, name: '乙一北区' }] } });
+    await confirmed;
     await settle(app);
-    expect(sent(app).at(-1)).toMatchObject({ page: 1, province_name: '乙省', city_name: '乙一市', country_name: '乙一北区' });
-    expect([app.vm().address_text, app.vm().address_texts]).toEqual(['乙一北区', '乙省-乙一市-乙一北区']);
-    expect(app.top().querySelector('.filters .filter-btn')!.textContent).toBe('乙一北区');
+    expect(sent(app).at(-1)).toMatchObject({ province_name: '乙省', city_name: '乙一市', country_name: '乙一北区' });
   });
 
   it('every later show reloads from page 1 without doubles', async () => {

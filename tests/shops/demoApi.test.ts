@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { handle } from '../demo/http.ts';
 import { resetStore } from '../../demo/store.ts';
+import { pinningPrice } from '../../demo/api/prices.ts';
 import { demoShops } from '../../demo/api/shopApply.ts';
 import '../../demo/api';
 
@@ -36,7 +37,7 @@ describe('demo shop application', () => {
     expect(got.data.info).toMatchObject({ id: 1, is_pay: 0, is_top: 0, country_str: '青羊区', lat: '30.6598' });
     expect(got.data.info.shop_env_file).toHaveLength(2);
     expect(got.data.info).not.toHaveProperty('user_id');
-    expect((await call('POST', '/comapi/shop/apply', { token, type: 4, flag: 'get' })).data).toEqual({ top_price: '30.00' });
+    expect((await call('POST', '/comapi/shop/apply', { token, type: 4, flag: 'get' })).data).toEqual({ top_price: '100.00' });
   });
 
   it.each([
@@ -83,9 +84,20 @@ describe('demo shop centre and editing', () => {
     demoShops()[0]!.user_id = 2;
     expect((await call('POST', '/comapi/shop/edit', { token, id: 1, flag: 'get' })).status).toBe('0');
     demoShops()[0]!.user_id = 1;
-    const res = await call('POST', '/comapi/shop/edit', application({ id: 1, is_top: 1, name: '新名字', location: '30.1,104.2' }));
-    expect(res.status).toBe('1');
+    const res = await call('POST', '/comapi/shop/edit', application({ id: 1, is_top: 0, name: '新名字', location: '30.1,104.2' }));
+    expect([res.status, res.data]).toEqual(['1', { id: 1, ordernum: '' }]);
     expect(demoShops()[0]).toMatchObject({ name: '新名字', type: 3, is_top: 0, lat: '30.1', lng: '104.2' });
+  });
+
+  it('an edit that asks for pinning answers a pinning order; paying it at the desk pins the shop', async () => {
+    const res = await call('POST', '/comapi/shop/edit', application({ id: 1, is_top: 1 }));
+    const { ordernum } = res.data;
+    expect([res.status, res.info, typeof ordernum, demoShops()[0]!.is_top]).toEqual(['1', '修改成功', 'string', 0]);
+    expect((await call('GET', `/client/pay/info/${ordernum}`, { token })).data).toMatchObject({ total: pinningPrice, status: 0 });
+    expect((await call('GET', `/client/pay/pay/${ordernum}/balance`, { token, pay_password: '123456' })).status).toBe(1);
+    expect(demoShops()[0]!.is_top).toBe(1);
+    // A pinned shop asks for no second order.
+    expect((await call('POST', '/comapi/shop/edit', application({ id: 1, is_top: 1 }))).data.ordernum).toBe('');
   });
 
   it('a fee order is only for an own shop; paying it pays up and pins the shop', async () => {

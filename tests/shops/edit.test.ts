@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { HttpRequest, UploadRequest } from '../../src/platform/types';
 import { events, pageStack } from '../../src/platform';
-import { centreRoute, editRoute, labels, lastBody, loadedShop, openApp, serveRegions, settle, tapLabel, tapText, toastTitles } from './helpers';
+import { centreRoute, editRoute, labels, lastBody, formShown, loadedShop, openApp, serveRegions, settle, tapLabel, tapText, toastTitles } from './helpers';
 import type { Harness } from '../harness';
 import type { ShopInfo } from '../../src/utils/records/shop';
 
@@ -31,7 +31,7 @@ describe('shop edit load', () => {
     const vm = app.vm();
     expect([vm.shop_name, vm.type, vm.location, vm.pay_top_tmp, vm.top_price]).toEqual(['老店', 3, '30.5,104.1', false, 30]);
     expect(labels(app, '.tile .tile-name')).toEqual(['*门头形象照', '*店铺头像', '*身份证正面', '*身份证反面', '商家营业执照']);
-    expect(app.top().textContent).toContain('付费置顶：(30元)');
+    expect(app.top().textContent).toContain('付费置顶：(30.00元)');
     expect(app.top().querySelector('.env-del')).toBeNull();
   });
 
@@ -45,9 +45,21 @@ describe('shop edit load', () => {
     expect(app.top().textContent!.includes('付费置顶')).toBe(!hidden);
   });
 
-  it.each(['', '?id=5x', '?id=-1'])('an id of %j requests nothing', async (query) => {
+  it.each(['', '?id=5x', '?id=-1'])('an id of %j requests nothing and shows the failure state, no form', async (query) => {
     const app = await openEdit({ query });
     expect(edits(app)).toHaveLength(0);
+    expect(app.top().querySelector('.load-retry')!.textContent).toBe('加载失败，点击重试');
+    expect(formShown(app)).toBe(false);
+  });
+
+  it('an unknown id shows the failure state under the server\'s message', async () => {
+    const app = await openEdit();
+    app.fake.answer('POST', editPath, { status: '0', info: '店铺不存在', url: '', data: '' });
+    await app.open(`${editRoute}?id=99`);
+    await settle(app);
+    expect(toastTitles(app)).toContain('店铺不存在');
+    expect(app.top().querySelector('.load-retry')).not.toBeNull();
+    expect(formShown(app)).toBe(false);
   });
 });
 
@@ -100,6 +112,21 @@ describe('shop edit submit', () => {
     expect(subs[0]!.data).toMatchObject({ id: '57', flag: 'sub', type: 3, name: '新店名', province: '1', city: '12', country: '121', negative: 'f/neg.png', front: 'f/front.png', shop_env: '', location: '30.5,104.1', is_top: 0 });
     await settle(app);
     expect(app.routes()).toEqual(['/pages/release/success', centreRoute]);
+  });
+
+  it('pinning switched on: the answer\'s order opens the pay desk, which returns to the centre', async () => {
+    const app = await openEdit();
+    app.fake.answer('POST', editPath, (req: HttpRequest) =>
+      req.data?.flag === 'sub' ? { status: '1', info: '修改成功', url: '', data: { id: 57, ordernum: 'SP1' } } : { status: '1', info: '', url: '', data: { top_price: 30, info: loadedShop() } },
+    );
+    tapLabel(app, '付费置顶');
+    await app.flush();
+    tapText(app, '修改');
+    await settle(app);
+    expect(lastBody(app, editPath)).toMatchObject({ flag: 'sub', is_top: 1 });
+    expect(app.routes()).toEqual(['/pages/release/success', centreRoute, '/pages/pay/pay']);
+    expect(pageStack.current()!.query).toEqual({ ordernum: 'SP1' });
+    expect(app.platform.storage.get('to_url')).toBe(centreRoute);
   });
 
   it('opened without the centre beneath, a success replaces it with the centre', async () => {

@@ -66,6 +66,9 @@ export function regionPicker(app: Harness): VueWrapper<any> {
 
 export const lastBody = (app: Harness, path: string) => app.fake.requestsTo(path).at(-1)?.data as Record<string, unknown> | undefined;
 
+/** The shop form is drawn (it is made at once and shown once its shop came). */
+export const formShown = (app: Harness) => app.top().querySelector<HTMLElement>('.shop-form')?.style.display !== 'none';
+
 export const toastTitles = (app: Harness) => app.fake.toasts.map((t) => t.title);
 
 export function labels(app: Harness, selector: string): string[] {

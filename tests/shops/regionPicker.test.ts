@@ -18,9 +18,9 @@ describe('region picker cascade', () => {
   it.each([
     ['a province', [[0, 1]], ['2', '21', '211'], ['乙省', '乙一市', '乙一北区'], [['甲省', '乙省'], ['乙一市', '乙二市'], ['乙一北区']]],
     ['the first province again', [[0, 1], [0, 0]], ['1', '11', '111'], ['甲省', '甲一市', '甲一东区'], [['甲省', '乙省'], ['甲一市', '甲二市'], ['甲一东区', '甲一西区']]],
-    ['a city', [[1, 1]], ['', '12', '121'], ['', '甲二市', '甲二中区'], [['甲省', '乙省'], ['甲一市', '甲二市'], ['甲二中区']]],
-    ['the first city after another', [[1, 1], [1, 0]], ['', '11', '111'], ['', '甲一市', '甲一东区'], [['甲省', '乙省'], ['甲一市', '甲二市'], ['甲一东区', '甲一西区']]],
-    ['a district', [[2, 1]], ['', '', '112'], ['', '', '甲一西区'], [['甲省', '乙省'], ['甲一市', '甲二市'], ['甲一东区', '甲一西区']]],
+    ['a city', [[1, 1]], ['1', '12', '121'], ['甲省', '甲二市', '甲二中区'], [['甲省', '乙省'], ['甲一市', '甲二市'], ['甲二中区']]],
+    ['the first city after another', [[1, 1], [1, 0]], ['1', '11', '111'], ['甲省', '甲一市', '甲一东区'], [['甲省', '乙省'], ['甲一市', '甲二市'], ['甲一东区', '甲一西区']]],
+    ['a district', [[2, 1]], ['1', '11', '112'], ['甲省', '甲一市', '甲一西区'], [['甲省', '乙省'], ['甲一市', '甲二市'], ['甲一东区', '甲一西区']]],
     ['a province, then a district of its new city', [[0, 1], [2, 0]], ['2', '21', '211'], ['乙省', '乙一市', '乙一北区'], [['甲省', '乙省'], ['乙一市', '乙二市'], ['乙一北区']]],
   ])('moving %s records %j', async (_, moves, ids, names, cols) => {
     const app = await openApply();
@@ -51,13 +51,24 @@ describe('region picker cascade', () => {
     expect(app.fake.pending('/mallapi/address/get_areas').map((p) => p.req.data?.pid)).toEqual([11]);
   });
 
-  it('a failed reload leaves the column as it was and nothing below is recorded', async () => {
+  it('a failed reload leaves the column as it was and nothing below is recorded, also on confirm', async () => {
     const app = await openApply({ held: true });
     regionPicker(app).vm.columnchange(0, 1);
     app.fake.pending('/mallapi/address/get_areas')[0]!.respond({ status: 0, info: '' });
     await settle(app);
     expect(columns(app)[1]).toEqual(['甲一市', '甲二市']);
     expect(chosen(app)).toEqual({ ids: ['2', '', ''], names: ['乙省', '', ''] });
+    // The cities shown are those of the other province: a confirm does not take them.
+    await regionPicker(app).vm.onConfirm();
+    expect(chosen(app)).toEqual({ ids: ['2', '', ''], names: ['乙省', '', ''] });
+  });
+
+  it('a confirm without a move records the three levels the wheels show', async () => {
+    const app = await openApply();
+    await regionPicker(app).vm.onConfirm();
+    await settle(app);
+    expect(chosen(app)).toEqual({ ids: ['1', '11', '111'], names: ['甲省', '甲一市', '甲一东区'] });
+    expect(app.top().querySelector('.region-label')!.textContent).toBe('甲省 甲一市 甲一东区');
   });
 
   it('an empty region list leaves the picker empty and the label on its placeholder', async () => {

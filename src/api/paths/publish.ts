@@ -1,4 +1,5 @@
-// The publishing hub's checks, the service post form and my posts.
+// The publishing hub's checks, the service post form and my posts; the form
+// also asks the service item and the kind title of the service paths.
 
 export const publishPaths = {
   kinds: '/comapi/help/getCateList',
@@ -7,9 +8,6 @@ export const publishPaths = {
   shopCheck: '/comapi/shop/check_shop/',
   serviceCategories: '/client/rengong_cate/list',
   regions: '/mallapi/address/getRegion',
-  /** Followed by the item's id. */
-  serviceRecord: '/client/rengong/',
-  serviceTitle: '/comapi/Help/getAppTitle',
   serviceRelease: '/client/rengong/release',
   serviceChange: '/client/rengong_apply/release',
   myPosts: '/mallapi/User/goods_send',

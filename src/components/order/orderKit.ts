@@ -1,9 +1,9 @@
 // What the merchant's and the buyer's order lists share: the tabs, the paging
 // with its counters, the action lookup and the dialogs' checks.
 
-import { platform } from '../../platform';
-import { maxTool } from '../../utils/maxTool';
-import { pagedList, type AdvanceRule, type PagedList } from '../../utils/pagedList';
+import { platform } from '@/platform';
+import type { JsonHandlers } from '@/api/call';
+import { pagedList, type AdvanceRule, type PagedList } from '@/utils/pagedList';
 import type { OrderListCounters, OrderListPage, OrderStatus, OrderView } from '@/utils/records/orders';
 
 export interface OrderTab {
@@ -23,12 +23,6 @@ export const orderTabs: OrderTab[] = [
   { value: 3, label: '已完成' },
 ];
 
-const counterOf: Record<CounterField, keyof OrderListCounters> = {
-  statusWaifForPay: 'status_waif_for_pay',
-  statusWaifForDelivery: 'status_waif_for_delivery',
-  statusWaitForTakeDelivety: 'status_wait_for_take_delivety',
-};
-
 export type OrderListHost = {
   title: string;
   status: OrderStatus;
@@ -37,20 +31,21 @@ export type OrderListHost = {
   load: boolean;
 } & Record<CounterField, number>;
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const counterOf: Record<CounterField, keyof OrderListCounters> = {
+  statusWaifForPay: 'status_waif_for_pay',
+  statusWaifForDelivery: 'status_waif_for_delivery',
+  statusWaitForTakeDelivety: 'status_wait_for_take_delivety',
+};
 
-/** A counter as a whole number; anything unreadable is 0. */
-function count(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
-}
+/** An order list endpoint: one page of a tab and search. */
+export type OrderListEndpoint = (data: { title: string; status: OrderStatus; page: number }, h: JsonHandlers<OrderListPage | null>) => Promise<void>;
 
 /**
- * One order list's paging from `url`: pages of `title` and `status`, ended by
+ * One order list's paging: pages of `title` and `status`, ended by
  * `last_page`, the counters taken from the same answer. Answers of an earlier
  * tab or search are dropped, counters included.
  */
-export function orderPager(host: OrderListHost, url: string, advance: AdvanceRule): PagedList {
+export function orderPager(host: OrderListHost, endpoint: OrderListEndpoint, advance: AdvanceRule): PagedList {
   let reloads = 0;
   const pager = pagedList<OrderView>({
     host,
@@ -58,16 +53,16 @@ export function orderPager(host: OrderListHost, url: string, advance: AdvanceRul
     advance,
     ask(page, take) {
       const mine = reloads;
-      return maxTool.get<OrderListPage>({
-        url,
-        data: { title: host.title, status: host.status, page },
-        success(res) {
-          const data: Record<string, unknown> = isRecord(res.data) ? res.data : {};
-          if (mine !== reloads) return;
-          take({ items: data.data, lastPage: data.last_page });
-          for (const field of Object.keys(counterOf) as CounterField[]) host[field] = count(data[counterOf[field]]);
+      return endpoint(
+        { title: host.title, status: host.status, page },
+        {
+          success(data) {
+            if (mine !== reloads) return;
+            take({ items: data?.data, lastPage: data?.last_page });
+            for (const field of Object.keys(counterOf) as CounterField[]) host[field] = data?.[counterOf[field]] ?? 0;
+          },
         },
-      });
+      );
     },
   });
   return {
@@ -127,9 +122,6 @@ export async function confirmed(content: string, swapped = false): Promise<boole
   // The back button also answers on the cancel side; it agrees to nothing.
   return r.cancel && !r.dismissed;
 }
-
-/** A server list as an array; anything else is empty. */
-export const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
 /** The parts of an address joined by single blanks. */
 export function joined(...parts: unknown[]): string {

@@ -1,12 +1,12 @@
 // The page state, hooks and filters the buyer's and the merchant's order lists share.
 
 import { defineComponent, markRaw } from 'vue';
-import type { AdvanceRule, PagedList } from '../../utils/pagedList';
+import type { AdvanceRule, PagedList } from '@/utils/pagedList';
 import type { OrderStatus, OrderView } from '@/utils/records/orders';
-import { orderPager, type CounterField, type OrderListHost } from './orderKit';
+import { orderPager, type CounterField, type OrderListEndpoint, type OrderListHost } from './orderKit';
 
-/** A mixin for an order list paged from `url`; `advance` says when `page` grows. */
-export function orderListPage(url: string, advance: AdvanceRule) {
+/** A mixin for an order list paged from `endpoint`; `advance` says when `page` grows. */
+export function orderListPage(endpoint: OrderListEndpoint, advance: AdvanceRule) {
   return defineComponent({
     data() {
       return {
@@ -27,7 +27,7 @@ export function orderListPage(url: string, advance: AdvanceRule) {
       },
     },
     created() {
-      this.pager = markRaw(orderPager(this as OrderListHost, url, advance));
+      this.pager = markRaw(orderPager(this as OrderListHost, endpoint, advance));
     },
     onShow() {
       this.reload();

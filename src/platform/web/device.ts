@@ -69,7 +69,10 @@ export function createDevice(): Platform['device'] {
       // Only a window the script opened may close; elsewhere this does nothing.
       window.close();
     },
-    log: (...args) => console.log(...args),
+    // Diagnostics name paths and answers: a production console gets them only when a setting asks.
+    log(...args) {
+      if (import.meta.env.DEV || settings.deviceLog) console.log(...args);
+    },
     takeLaunchArgs() {
       // The query before '#': the pages live after it.
       const args = location.search.replace(/^\?/, '');

@@ -1,7 +1,7 @@
 // The platform in a browser: the phone's services built on the web's own APIs.
 
 import { watchEffect } from 'vue';
-import { settings, windowDefaults } from '../../settings';
+import { windowDefaults } from '../../settings';
 import { pageStack } from '../pageStack';
 import type { Platform } from '../types';
 import { createDevice, createLocation, createShare } from './device';
@@ -24,8 +24,9 @@ function afterStartUp(): Promise<void> {
 
 export function createWebPlatform(): Platform {
   const ui = createUi();
-  // A dynamic import, so the stand-ins stay out of the production bundle; after the first screen, which needs none.
-  const plugins = settings.demo
+  // The build writes the demo switch in as a constant, so outside demo mode the stand-ins are not even emitted;
+  // in demo mode they load after the first screen, which needs none.
+  const plugins = import.meta.env.VITE_DEMO === '1'
     ? deferredPlugins(() => afterStartUp().then(() => import('./demo')).then((m) => m.createDemoPlugins(ui.modal)))
     : missingPlugins();
 

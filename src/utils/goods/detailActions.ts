@@ -5,62 +5,64 @@
 
 import { pageStack, platform, type Query } from '../../platform';
 import { entryPage } from '../../routes';
-import type { ComponentPublicInstance } from 'vue';
-import { maxTool } from '../maxTool';
-import { util } from '../util';
 import { isOnTop } from '../onTop';
-import type { ShareItemType, ShopCheckResult } from '../records/goods';
+import { chatEntry, readAtnStatus, shareReport, shopCheckSection } from '../../api/goods';
+import type { JsonHandlers, RoutedHandlers } from '../../api/call';
+import type { ShareItemType } from '../records/goods';
 
+type Fields = Record<string, unknown>;
 
-function queryValue(value: unknown): string {
-  return encodeURIComponent(String(value ?? ''));
-}
+/** An endpoint of the shop-check convention: the shop id on success, a section code or nothing on failure. */
+export type ShopCheckEndpoint = (fields: Fields, h: JsonHandlers<string>) => Promise<void>;
 
 export interface ShopCheckOptions {
-  page: ComponentPublicInstance;
-  /** "/comapi/shop/check_goods_shop" or "/comapi/shop/check_rengong_shop". */
-  path: string;
-  fields: Record<string, unknown>;
+  page: object;
+  ask: ShopCheckEndpoint;
+  fields: Fields;
   /** Whether the next page goes on top or replaces the detail. */
   mode: 'open' | 'replace';
 }
 
 /** Success opens the shop; a failure with a section code goes to the shop application (always a replace). */
 export function checkShop(o: ShopCheckOptions): Promise<void> {
-  return maxTool.get<ShopCheckResult>({
-    url: o.path,
-    data: o.fields,
-    success: (res) => {
+  return o.ask(o.fields, {
+    success: (shopId) => {
       if (!isOnTop(o.page)) return;
-      const to = `/pages/shop/item/item?id=${queryValue(res.data)}`;
+      const to = `/pages/shop/item/item?id=${encodeURIComponent(shopId)}`;
       void (o.mode === 'replace' ? pageStack.replace(to) : pageStack.open(to));
     },
     fail: (res) => {
-      const code = 'status' in res ? res.data : undefined;
-      if (code === undefined || code === null || code === '' || !isOnTop(o.page)) return;
-      void pageStack.replace(`/pages/shop/apply/apply?type=${queryValue(code)}`);
+      const code = shopCheckSection(res);
+      if (code !== '' && isOnTop(o.page)) void pageStack.replace(`/pages/shop/apply/apply?type=${encodeURIComponent(code)}`);
     },
   });
 }
 
+/** An endpoint of the favourite convention: the new state rides on the envelope. */
+export type FavouriteEndpoint = (fields: Fields, h: RoutedHandlers<null>) => Promise<void>;
+
 /** The server's `atn_status` is the new state: `apply` gets it, changed or not. */
-export function toggleFavourite(path: string, fields: Record<string, unknown>, apply: (atnStatus: number) => void): Promise<void> {
-  return util.ajax(path, fields, (res) => {
-    if (res.atn_status !== undefined) apply(Number(res.atn_status));
+export function toggleFavourite(ask: FavouriteEndpoint, fields: Fields, apply: (atnStatus: number) => void): Promise<void> {
+  return ask(fields, {
+    success: (_, res) => {
+      const status = readAtnStatus(res);
+      if (status !== null) apply(status);
+    },
   });
 }
 
 /** Asks for the chat address and opens it as given; only routes of the table open. */
-export function openChatEntry(page: ComponentPublicInstance, fields: Record<string, unknown>): Promise<void> {
-  return util.ajax('/mallapi/index/get_imurl', fields, (res) => {
-    const url = res.data && typeof res.data === 'object' ? (res.data as { url?: unknown }).url : undefined;
-    if (typeof url === 'string' && url !== '' && isOnTop(page)) void pageStack.open(url);
+export function openChatEntry(page: object, fields: Fields): Promise<void> {
+  return chatEntry(fields, {
+    success: (url) => {
+      if (url !== '' && isOnTop(page)) void pageStack.open(url);
+    },
   });
 }
 
 /** Tells the server the user opened the share sheet of an item; nothing is waited for. */
 export function reportShare(id: number | string, type: ShareItemType): void {
-  void util.ajax('/mallapi/coupon/share', { id, type });
+  void shareReport({ id, type });
 }
 
 /** A detail opened from a shared link keeps the inviter's id, as it came, for the registration and home page. */

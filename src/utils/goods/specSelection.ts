@@ -2,9 +2,7 @@
 // makes of the whole choice. Only the answer to the latest request counts, so
 // the sheet shows, and the cart gets, the choice last asked for.
 
-import { maxTool } from '../maxTool';
-import { recordsOf } from '../envelope';
-import { pathSegment } from '../pathSegment';
+import { goodsSpec } from '../../api/goods';
 import type { SpecGroup, SpecSelection } from '../records/goods';
 
 export interface SpecSelectionOptions {
@@ -33,20 +31,17 @@ export function specSelection(o: SpecSelectionOptions): SpecSelector {
     const done = () => {
       if (turn === latest) o.waiting(false);
     };
-    return maxTool
-      .get<SpecSelection>({
-        url: `/client/goods/spec/${pathSegment(o.goodsId())}/${pathSegment(valueId)}`,
-        success: (res) => {
-          if (turn === latest && res.data && typeof res.data === 'object') o.apply(res.data);
-        },
-      })
-      .finally(done);
+    return goodsSpec(o.goodsId(), valueId, {
+      success: (selection) => {
+        if (turn === latest && selection) o.apply(selection);
+      },
+    }).finally(done);
   }
 
   return {
     loadFirst(groups) {
-      for (const group of recordsOf(groups)) {
-        const first = Array.isArray(group?.spec_value) ? group.spec_value[0] : undefined;
+      for (const group of groups ?? []) {
+        const first = group.spec_value[0];
         if (first) void choose(first.id);
       }
     },

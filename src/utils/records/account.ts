@@ -1,4 +1,4 @@
-// What the login and registration endpoints answer.
+// What the login, registration and version endpoints answer.
 
 /** The `data` of every login answer and of the registration answer. */
 export interface LoginResult {
@@ -13,4 +13,15 @@ export interface AppleLoginAnswer {
   newAccount: boolean;
   /** The login to keep otherwise; null without a token. */
   login: LoginResult | null;
+}
+
+/** The `data` of the version record; its fields are checked where they are used. */
+export interface VersionInfo {
+  versionCode?: number | string;
+  /** The Android installation package. */
+  download?: string;
+  /** The page to open instead (the store page on iOS). */
+  url?: string;
+  title?: string;
+  msg?: string;
 }

@@ -148,3 +148,10 @@ export function cityName(city: unknown): string {
 export function isPinned(flag: unknown): boolean {
   return flag === true || Number(flag) === 1;
 }
+
+const serviceShopTypes = [1, 2, 7];
+
+/** Shops of the labour, housekeeping and company business sections list services, the others goods. */
+export function isServiceShop(type: unknown): boolean {
+  return serviceShopTypes.includes(Number(type));
+}

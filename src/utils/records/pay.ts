@@ -78,8 +78,3 @@ export interface JoinCost {
   top_cost: string;
   total: string;
 }
-
-/** The answer of "/client/join/create". */
-export interface JoinCreated {
-  ordernum: string;
-}

@@ -1,0 +1,23 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createDevice } from '../../src/platform/web/device';
+import { settings } from '../../src/settings';
+
+afterEach(() => {
+  vi.unstubAllEnvs();
+  vi.restoreAllMocks();
+  settings.deviceLog = false;
+});
+
+describe('the device log in a browser', () => {
+  it.each([
+    ['a production build', false, false, 0],
+    ['a production build with the log turned on', false, true, 1],
+    ['development', true, false, 1],
+  ])('%s writes %i line(s)', (_, dev, turnedOn, lines) => {
+    vi.stubEnv('DEV', dev);
+    settings.deviceLog = turnedOn;
+    const console_ = vi.spyOn(console, 'log').mockImplementation(() => {});
+    createDevice().log('请求失败', '/client/goods/info/1');
+    expect(console_).toHaveBeenCalledTimes(lines);
+  });
+});
