@@ -27,3 +27,14 @@ for (const worst of [false, true]) {
     }
   });
 }
+
+test('a large unread count on the home stays clear of the search button, shown as it comes', async ({ page }) => {
+  await signedIn(page);
+  await worstAnswers(page);
+  await openScreen(page, '/pages/index/index');
+  const badge = page.locator('.message .badge');
+  await expect(badge).toHaveText('12345');
+  const [b, search] = [await badge.boundingBox(), await page.locator('.search').boundingBox()];
+  expect(b!.x).toBeGreaterThanOrEqual(search!.x + search!.width);
+  expect(b!.x + b!.width).toBeLessThanOrEqual(375);
+});

@@ -21,9 +21,10 @@ export function screenFaults(page: Page): Promise<Faults> {
       const r = el.getBoundingClientRect();
       return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden';
     };
-    // Clipped by a box that itself stays on the screen.
+    const body = top.querySelector<HTMLElement>('.page-body');
+    // Clipped by a box that itself stays on the screen; the page's own scroller does not count, it would scroll sideways.
     const clipped = (el: Element) => {
-      for (let p = el.parentElement; p && p !== top; p = p.parentElement) {
+      for (let p = el.parentElement; p && p !== top && p !== body; p = p.parentElement) {
         const style = getComputedStyle(p);
         if (style.overflowX !== 'visible') {
           const r = p.getBoundingClientRect();
@@ -33,7 +34,6 @@ export function screenFaults(page: Page): Promise<Faults> {
       return false;
     };
     const wide: string[] = [];
-    const body = top.querySelector<HTMLElement>('.page-body');
     if (document.documentElement.scrollWidth > width + 1) wide.push(`document ${document.documentElement.scrollWidth}px`);
     if (body && body.scrollWidth > body.clientWidth + 1) wide.push(`page-body ${body.scrollWidth}px`);
     for (const el of top.querySelectorAll('*')) {
