@@ -4,12 +4,12 @@ import { openScreen, phone, signedIn, worstAnswers } from './screens/phone';
 import { screenFaults, scrollThrough, type Faults } from './screens/faults';
 
 // Every main screen on a phone: nothing wider than the screen, no broken
-// picture, no title under the bar; first with the demo's answers, then with
+// picture, no title under the bar, no short label broken onto two lines; first with the demo's answers, then with
 // long unbroken texts, dead pictures and large counts.
 
 test.use({ ...phone, geolocation: { latitude: 30.5728, longitude: 104.0668 }, permissions: ['geolocation'] });
 
-const none: Faults = { wide: [], broken: [], covered: [] };
+const none: Faults = { wide: [], broken: [], covered: [], squeezed: [] };
 
 for (const worst of [false, true]) {
   test.describe(worst ? 'with long texts and dead pictures' : 'with the demo data', () => {

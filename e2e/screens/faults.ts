@@ -9,6 +9,8 @@ export interface Faults {
   broken: string[];
   /** Title texts covered by something drawn over them. */
   covered: string[];
+  /** Short labels squeezed onto more than one line ("实名认/证"). */
+  squeezed: string[];
 }
 
 export function screenFaults(page: Page): Promise<Faults> {
@@ -50,7 +52,17 @@ export function screenFaults(page: Page): Promise<Faults> {
       const hit = document.elementFromPoint(Math.min(Math.max(r.left + 4, 0), width - 1), r.top + r.height / 2);
       if (!hit || !title.contains(hit)) covered.push(`${title.textContent.trim().slice(0, 20)} under ${hit ? name(hit) : 'nothing'}`);
     }
-    return { wide: [...new Set(wide)].slice(0, 8), broken, covered };
+    const squeezed: string[] = [];
+    const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent!.trim();
+      if (text.length < 2 || text.length > 6 || !node.parentElement || !shown(node.parentElement)) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+      if (lines.size > 1) squeezed.push(`${text} in ${name(node.parentElement)}`);
+    }
+    return { wide: [...new Set(wide)].slice(0, 8), broken, covered, squeezed: squeezed.slice(0, 8) };
   });
 }
 
