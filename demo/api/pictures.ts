@@ -78,8 +78,7 @@ function news(hue: number) {
 
 function avatar(hue: number, name: string) {
   const initial = [...name][0] ?? '';
-  return `<rect width="160" height="160" fill="${tone(hue, 65, 55)}"/>
-<circle cx="80" cy="200" r="78" fill="#ffffff" opacity="0.18"/>
+  return `<rect width="160" height="160" fill="${tone(hue, 65, 45)}"/>
 ${caption(initial, 80, 103, 100, 72, '#ffffff')}`;
 }
 

@@ -68,7 +68,7 @@ function detailOf(s: DemoService, userId: number | undefined): ServiceItem {
   const prices = specs.map((p) => Number(p.price));
   return {
     id,
-    images: [pictureUrl('ad', s.title, id), pictureUrl('ad', '服务现场', id + 1), pictureUrl('ad', '完工案例', id + 2)],
+    images: [pictureUrl('service', s.title, id), pictureUrl('service', '服务现场', id + 1), pictureUrl('service', '完工案例', id + 2)],
     thumb: s.thumb,
     title: s.title,
     adept: s.adept,

@@ -9,7 +9,7 @@ export interface Faults {
   broken: string[];
   /** Title texts covered by something drawn over them. */
   covered: string[];
-  /** Short labels squeezed onto more than one line ("实名认/证"). */
+  /** Short labels and dates squeezed onto more than one line ("实名认/证"). */
   squeezed: string[];
 }
 
@@ -56,7 +56,7 @@ export function screenFaults(page: Page): Promise<Faults> {
     const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node.textContent!.trim();
-      if (text.length < 2 || text.length > 6 || !node.parentElement || !shown(node.parentElement)) continue;
+      if (text.length < 2 || text.length > 10 || !node.parentElement || !shown(node.parentElement)) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
       const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
