@@ -31,3 +31,11 @@ for (const address of mainRoutes) {
     expect(found).toEqual([]);
   });
 }
+
+// The home, the screen most users open with, meets every rule of the engine, best practices and names of icon buttons too.
+test('the home has no finding at all', async ({ page }) => {
+  await signedIn(page);
+  await openScreen(page, '/pages/index/index');
+  const { violations } = await new AxeBuilder({ page }).options({ rules: { 'label-content-name-mismatch': { enabled: true } } }).analyze();
+  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+});
