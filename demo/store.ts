@@ -94,7 +94,7 @@ export function createStore() {
         pay_password: '',
         nickname: `用户${fields.mobile.slice(-4)}`,
         headimgurl: '',
-        money: '0.00',
+        money: '1000.00',
         hx_account: `hx_${id}`,
         hxim_pass: newToken(),
         apple_id: '',

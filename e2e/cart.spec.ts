@@ -79,3 +79,28 @@ test('a cart of two shops becomes one order at the pay desk', async ({ page }) =
   await expect(page).toHaveURL(new RegExp(`#/pages/pay/pay\\?ordernum=${ordernum}&show_price_type=0$`));
   expect(await stored(page, 'to_url')).toBe('/pages/newOrder/index');
 });
+
+test('the cart and the checkout after HTTP 500 show the retry line, not an empty cart or a live "支付"; a tap once the server is back shows them', async ({ page }) => {
+  await signIn(page);
+  let down = true;
+  await page.route(/\/api\/client\/cart\/list(\?|$)/, (route) => (down ? route.fulfill({ status: 500, body: 'Internal Server Error' }) : route.continue()));
+  await page.evaluate(([src]) => (import(src!) as Promise<PlatformModule>).then((m) => m.pageStack.relaunch('/pages/cart/index')), [platformModule]);
+  const cart = top(page);
+  await expect(cart.getByRole('button', { name: '加载失败，点击重试' })).toBeVisible();
+  await expect(cart.getByText('购物车还是空的')).toHaveCount(0);
+  await expect(cart.getByRole('button', { name: '结算' })).toBeDisabled();
+  down = false;
+  await cart.getByRole('button', { name: '加载失败，点击重试' }).click();
+  // The demo cart as other tests left it: its lines, or the empty text the server's answer allows.
+  await expect(cart.locator('.group, .msg-text').first()).toBeVisible();
+  await expect(cart.getByRole('button', { name: '加载失败，点击重试' })).toHaveCount(0);
+  await expect(cart.getByRole('button', { name: '结算' })).toBeEnabled();
+
+  down = true;
+  await page.evaluate(([src]) => (import(src!) as Promise<PlatformModule>).then((m) => m.pageStack.open('/pages/cart/pay')), [platformModule]);
+  const checkout = top(page);
+  await expect(checkout.locator('.nav-title')).toHaveText('确认订单');
+  await expect(checkout.getByRole('button', { name: '加载失败，点击重试' })).toBeVisible();
+  await expect(checkout.getByRole('button', { name: '支付' })).toBeDisabled();
+  await expect(checkout.locator('.sel-total')).toHaveText('￥--');
+});

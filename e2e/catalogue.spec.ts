@@ -61,3 +61,27 @@ test('the mall search opened with a keyword, and its service search tab', async 
   // Replaced, not stacked.
   await expect(page.locator('.page-frame')).toHaveCount(1);
 });
+
+test('after HTTP 500 a landing and an article show the retry line; a tap once the server is back shows them', async ({ page }) => {
+  let failing = true;
+  await page.route(/\/api\/(client\/goods\/list|mallapi\/news\/detail)/, (route) => (failing ? route.fulfill({ status: 500, body: 'Internal Server Error' }) : route.fallback()));
+  const top = page.locator('.page-frame:visible');
+
+  await page.goto('/#/pages/architecture/shopp/index');
+  const retry = top.getByRole('button', { name: '加载失败，点击重试' });
+  await expect(retry).toBeVisible();
+  await expect(top).not.toContainText('暂无数据');
+  failing = false;
+  await retry.click();
+  await expect(top.locator('.goods-card').first()).toBeVisible();
+  await expect(retry).toHaveCount(0);
+
+  failing = true;
+  await page.goto('/#/pages/news/details?id=501');
+  await expect(retry).toBeVisible();
+  await expect(top.getByRole('button', { name: '收藏' })).toBeDisabled();
+  failing = false;
+  await retry.click();
+  await expect(top.locator('.article-title')).toHaveText('年末建材价格走势分析');
+  await expect(top.getByRole('button', { name: /收藏/ })).toBeEnabled();
+});

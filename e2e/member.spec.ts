@@ -25,7 +25,8 @@ test('a member edits the nickname, sees it in the header and logs out leaving no
   await expect(member.locator('.certify-line')).toHaveText(['个人未认证']);
   await expect(member.locator('.centre-title')).toHaveText('个人中心');
   await expect(member.locator('.grid-label')).toHaveText(['商品订单', '服务订单', '商家订单', '记工管理', '我的发布', '我的资料', '我的收藏', '收货地址']);
-  await expect(member.locator('.badge')).toHaveText(['2', '1']);
+  // A fresh account has no order waiting for payment.
+  await expect(member.locator('.badge')).toHaveCount(0);
   await expect(member.locator('.menu-label')).toHaveText(['优惠券领取', '店铺中心', '通知设置', '帮助中心', '平台客服', '投诉建议', '支付密码', '更多设置', /^当前版本 /]);
 
   await member.getByText('我的资料', { exact: true }).click();

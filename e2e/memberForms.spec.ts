@@ -85,3 +85,20 @@ test('a finished goods line is reviewed with stars and a picture and lands on th
   await expect(page.locator('.app-toast', { hasText: '评价成功' })).toBeVisible();
   await expect(page).toHaveURL(/#\/pages\/newOrder\/index$/);
 });
+
+test('the withdrawal after an HTTP 500 offers a retry, and a tap once the server answers shows the page', async ({ page, request }) => {
+  await logIn(page, await register(request, '8'));
+  await page.route('**/api/mallapi/user/bro_take', (route) => route.fulfill({ status: 500, body: 'Internal Server Error' }));
+  await openPage(page, '/pages/my/withdrawal');
+  const form = top(page);
+  await expect(form.getByRole('button', { name: '加载失败，点击重试' })).toBeVisible();
+  await expect(form.getByRole('button', { name: '提现' })).toBeDisabled();
+  await expect(form.getByText('提现金额', { exact: true })).toHaveCount(0);
+
+  await page.unroute('**/api/mallapi/user/bro_take');
+  await form.getByRole('button', { name: '加载失败，点击重试' }).click();
+  await expect(form.getByText('提现金额', { exact: true })).toBeVisible();
+  await expect(form.locator('.balance')).toHaveText(/\d/);
+  await form.getByRole('button', { name: '提现' }).click();
+  await expect(page.locator('.app-toast', { hasText: '请输入金额' })).toBeVisible();
+});

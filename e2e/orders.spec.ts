@@ -100,3 +100,22 @@ test('a service order with a rejected refund shows the explanation as safe rich 
   await expect(top(page).locator('.rebut')).toContainText('退款驳回信息');
   await expect(top(page).locator('.rebut .remark b')).toHaveText('请补充');
 });
+
+test('the goods orders and a service order after HTTP 500 show the retry line instead of "暂无数据" or a blank page; a tap once the server is back shows them', async ({ page }) => {
+  await signIn(page);
+  let down = true;
+  await page.route(/\/api\/client\/(order\/newlist|rengong_order\/info\/[^/?]+)(\?|$)/, (route) => (down ? route.fulfill({ status: 500, body: 'Internal Server Error' }) : route.continue()));
+  await visit(page, '/pages/newOrder/index', '商品订单');
+  await expect(top(page).getByRole('button', { name: '加载失败，点击重试' })).toBeVisible();
+  await expect(top(page).getByText('暂无数据')).toHaveCount(0);
+  down = false;
+  await top(page).getByRole('button', { name: '加载失败，点击重试' }).click();
+  await expect(top(page).locator('.order-card').first()).toBeVisible();
+
+  down = true;
+  await visit(page, '/pages/rengongOrder/del?ordernum=R202612010005', '订单详情');
+  await expect(top(page).getByRole('button', { name: '加载失败，点击重试' })).toBeVisible();
+  down = false;
+  await top(page).getByRole('button', { name: '加载失败，点击重试' }).click();
+  await expect(top(page).locator('.ordernum')).toHaveText('R202612010005');
+});

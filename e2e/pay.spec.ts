@@ -7,10 +7,14 @@ async function demoToken(request: APIRequestContext): Promise<string> {
   return String(res.data.token);
 }
 
-/** A goods order to pay, as the checkout leaves one. */
-async function seedOrder(request: APIRequestContext, token: string, total: string): Promise<string> {
-  const res = await (await request.post('/api/demo/pay/order', { data: { token, total } })).json();
-  return String(res.data.ordernum);
+/** A goods order of one board (32.50) to pay, made as the checkout makes it. */
+async function checkoutOrder(request: APIRequestContext, token: string): Promise<string> {
+  const call = async (method: 'get' | 'post', path: string, data: Record<string, unknown>) =>
+    (await (method === 'get' ? request.get(`/api${path}`, { params: { ...data, token } as Record<string, string> }) : request.post(`/api${path}`, { data: { ...data, token } }))).json();
+  await call('post', '/client/cart/insert', { goods_id: 301, item_id: 3011, shop_id: 7, number: 1, buy_now: 1 });
+  const total = (await call('get', '/client/cart/list', { selList: 1, coupon_id: 0 })).data.sel_total;
+  const made = await call('post', '/client/order/create/normal', { address_id: 1, coupon_id: 0, delivery_type: 1, message: '', total, price_type: '全部费用' });
+  return String(made.data.ordernum);
 }
 
 async function signIn(page: Page, token: string, storage: Record<string, unknown> = {}) {
@@ -37,12 +41,12 @@ async function enterPassword(page: Page, digits: string) {
 
 test('a checkout order paid with the balance ends on the goods orders with to_url gone', async ({ page, request }) => {
   const token = await demoToken(request);
-  const ordernum = await seedOrder(request, token, '88.00');
+  const ordernum = await checkoutOrder(request, token);
   await signIn(page, token, { to_url: '/pages/newOrder/index' });
   await page.goto(`/#/pages/pay/pay?ordernum=${ordernum}&show_price_type=0`);
   const desk = top(page);
   await expect(desk.locator('.nav-title')).toHaveText('支付费用');
-  await expect(desk.locator('.amount .money')).toHaveText('￥88.00');
+  await expect(desk.locator('.amount .money')).toHaveText('￥32.50');
   await desk.getByText('余额支付').click();
   await desk.getByRole('button', { name: '确认支付' }).click();
   await expect(desk.locator('.quillo-pass-input .heading')).toHaveText('支付');
@@ -59,11 +63,11 @@ test('a checkout order paid with the balance ends on the goods orders with to_ur
 
 test('an order paid with WeChat Pay through the simulated sheet ends on the member page, paid', async ({ page, request }) => {
   const token = await demoToken(request);
-  const ordernum = await seedOrder(request, token, '20.00');
+  const ordernum = await checkoutOrder(request, token);
   await signIn(page, token, { to_url: '/pages/newOrder/index' });
   await page.goto(`/#/pages/pay/pay?ordernum=${ordernum}`);
   const desk = top(page);
-  await expect(desk.locator('.amount .money')).toHaveText('￥20.00');
+  await expect(desk.locator('.amount .money')).toHaveText('￥32.50');
   await desk.getByText('微信支付').click();
   await desk.getByRole('button', { name: '确认支付' }).click();
   const sheet = page.locator('.van-dialog');
@@ -93,6 +97,11 @@ test('a check-in fee from the fee page paid with the balance ends on its post fo
   await desk.getByRole('button', { name: '确认支付' }).click();
   await expect(desk.locator('.password-popup .heading')).toHaveText('请输入支付密码');
   await expect(desk.locator('[data-box="1"]')).toBeFocused();
+  // A refused password empties the boxes and puts the focus back on the first.
+  await page.keyboard.type('654321');
+  await expect(page.getByText('支付密码错误')).toBeVisible();
+  await expect(desk.locator('[data-box="6"]')).toHaveValue('');
+  await expect(desk.locator('[data-box="1"]')).toBeFocused();
   await page.keyboard.type('12');
   // Backspace in the empty third box hands the focus back to the second.
   await page.keyboard.press('Backspace');
@@ -100,4 +109,19 @@ test('a check-in fee from the fee page paid with the balance ends on its post fo
   await page.keyboard.type('23456');
   await expect(page.getByText('支付成功')).toBeVisible();
   await expect(page).toHaveURL(/#\/pages\/release\/artificiality\?pid=17&type=1$/);
+});
+
+test('a desk whose order answers HTTP 500 shows the retry line; a tap after the server is back shows the desk', async ({ page, request }) => {
+  const token = await demoToken(request);
+  const ordernum = await checkoutOrder(request, token);
+  await signIn(page, token);
+  await page.route('**/api/client/pay/info/**', (route) => route.fulfill({ status: 500, body: 'down' }));
+  await page.goto(`/#/pages/pay/pay?ordernum=${ordernum}&show_price_type=0`);
+  const desk = top(page);
+  await expect(desk.getByText('加载失败，点击重试')).toBeVisible();
+  await expect(desk.getByRole('button', { name: '确认支付' })).toBeDisabled();
+  await page.unroute('**/api/client/pay/info/**');
+  await desk.getByText('加载失败，点击重试').click();
+  await expect(desk.locator('.amount .money')).toHaveText('￥32.50');
+  await expect(desk.getByRole('button', { name: '确认支付' })).toBeEnabled();
 });

@@ -82,3 +82,34 @@ test('a rental post with typed details reaches its success page', async ({ page 
   expect((await sent).postDataJSON()).toMatchObject({ unit: '天', stock: 1, type: 2, invoice: 0, goods_info: [{ spec_name: '25吨', price: '1800' }] });
   await expect(page).toHaveURL(/#\/pages\/release\/success\?type=zulin&pid=50$/);
 });
+
+test('a picture deleted in the preview closes the preview; a file that is no picture is refused', async ({ page }) => {
+  await signIn(page);
+  await openForm(page, '/pages/release/building?pid=48');
+  const form = top(page);
+  let chooser = page.waitForEvent('filechooser');
+  await form.getByRole('button', { name: '上传图片' }).click();
+  await (await chooser).setFiles([{ name: 'a.txt', mimeType: 'text/plain', buffer: Buffer.from('no picture') }]);
+  await expect(page.getByText('请选择图片')).toBeVisible();
+  chooser = page.waitForEvent('filechooser');
+  await form.getByRole('button', { name: '上传图片' }).click();
+  await (await chooser).setFiles([
+    { name: 'a.png', mimeType: 'image/png', buffer: png(3) },
+    { name: 'b.png', mimeType: 'image/png', buffer: png(4) },
+  ]);
+  await expect(form.locator('.picture-list .photo')).toHaveCount(2);
+  await form.locator('.picture-list .photo').first().click();
+  const preview = page.locator('.van-image-preview');
+  await expect(preview).toBeVisible();
+  // A long press: Vant's preview takes a touch held still.
+  const image = preview.locator('.van-image-preview__image').first();
+  const box = (await image.boundingBox())!;
+  const touch = { identifier: 0, clientX: box.x + 10, clientY: box.y + 10 };
+  await image.dispatchEvent('touchstart', { touches: [touch] });
+  await page.waitForTimeout(700);
+  await image.dispatchEvent('touchend', { changedTouches: [touch] });
+  await page.getByRole('button', { name: '删除', exact: true }).click();
+  await expect(page.getByText('删除成功')).toBeVisible();
+  await expect(preview).toBeHidden();
+  await expect(form.locator('.picture-list .photo')).toHaveCount(1);
+});

@@ -58,10 +58,32 @@ test('a pinned labour post reaches the pay desk with an order it can load', asyn
   await openLabourForm(page);
   await fillPost(page, '置顶水电维修');
   await top(page).locator('.pinning .van-switch').click();
-  const info = page.waitForResponse((r) => /\/api\/client\/pay\/info\/P\d+/.test(r.url()));
+  const info = page.waitForResponse((r) => /\/api\/client\/pay\/info\/TOP\d+/.test(r.url()));
   await top(page).getByRole('button', { name: '发布信息' }).click();
-  await expect(page).toHaveURL(/#\/pages\/pay\/pay\?ordernum=P\d+$/);
+  await expect(page).toHaveURL(/#\/pages\/pay\/pay\?ordernum=TOP\d+$/);
   expect((await (await info).json()).status).toBe(1);
   const stored = await page.evaluate(() => localStorage.getItem('kv:to_url'));
   expect(JSON.parse(stored ?? '""')).toMatch(/^\/pages\/release\/success\?type=rengong&id=\d+&pid=17$/);
+});
+
+test('my posts and a change form after HTTP 500 show the retry line; a tap once the server is back shows the page', async ({ page }) => {
+  await signIn(page);
+  let down = true;
+  await page.route(/\/api\/(mallapi\/User\/goods_send|client\/rengong\/\d+)(\?|$)/, (route) => (down ? route.fulfill({ status: 500, body: 'Internal Server Error' }) : route.continue()));
+  await page.goto('about:blank');
+  await page.goto('/#/pages/release/my');
+  await expect(top(page).getByRole('button', { name: '加载失败，点击重试' })).toBeVisible();
+  await expect(top(page).locator('.tabs')).toHaveCount(0);
+  down = false;
+  await top(page).getByRole('button', { name: '加载失败，点击重试' }).click();
+  await expect(top(page).locator('.tabs')).toBeVisible();
+
+  down = true;
+  await page.goto('about:blank');
+  await page.goto('/#/pages/release/artificiality?pid=17&type=1&id=3001');
+  await expect(top(page).getByRole('button', { name: '加载失败，点击重试' })).toBeVisible();
+  await expect(top(page).getByRole('button', { name: '发布信息' })).toHaveCount(0);
+  down = false;
+  await top(page).getByRole('button', { name: '加载失败，点击重试' }).click();
+  await expect(top(page).getByRole('button', { name: '发布信息' })).toBeVisible();
 });

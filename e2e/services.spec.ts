@@ -50,10 +50,10 @@ test('search a service from home, order one from a kind list and reach the pay d
   const form = top(page);
   await expect(form.locator('.item-card .name')).toHaveText('日常保洁（标准服务）');
   await expect(form.locator('input.fee')).toHaveValue('140');
-  await expect(form.locator('.sum')).toHaveText('合计:￥140');
+  await expect(form.locator('.sum')).toHaveText('合计:￥140.00');
   await form.locator('input.fee').fill('150');
   await form.locator('input.fee').blur();
-  await expect(form.locator('.sum')).toHaveText('合计:￥150');
+  await expect(form.locator('.sum')).toHaveText('合计:￥150.00');
   await form.locator('textarea.address').fill('成都市锦江区春熙路1号');
   const create = page.waitForRequest((r) => r.url().includes('/api/client/rengong_order/create'));
   await form.getByRole('button', { name: '支付', exact: true }).click();
@@ -72,7 +72,7 @@ test('a fee below the standard fee ends at the service orders, the new order on 
   await expect(form.locator('input.fee')).toHaveValue('80');
   await form.locator('input.fee').fill('50');
   await form.locator('input.fee').blur();
-  await expect(form.locator('.sum')).toHaveText('合计:￥50');
+  await expect(form.locator('.sum')).toHaveText('合计:￥50.00');
   await form.locator('textarea.address').fill('青羊区文化路2号');
   await form.getByRole('button', { name: '支付', exact: true }).click();
   await expect(page).toHaveURL(/#\/pages\/rengongOrder\/index$/);

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { register, signIn } from './signIn';
 
 type PlatformModule = typeof import('../src/platform');
 const platformModule = '/src/platform/index.ts';
@@ -111,4 +112,66 @@ test('the demo shop is edited from the shop centre with a map point', async ({ p
   expect((await sent).postDataJSON()).toMatchObject({ id: '1', address: '人民中路一段1号', location: '30.5728,104.0668', province: '510000', country: '510105' });
   await expect(page).toHaveURL(/#\/pages\/shop\/index\/index$/);
   await expect(top(page).locator('.shop', { hasText: '人民中路一段1号' })).toBeVisible();
+});
+
+test('the shop centre filtered by a region chosen with a district move only sends three names', async ({ page }) => {
+  await logIn(page);
+  await openPage(page, '/pages/shop/index/index');
+  const centre = top(page);
+  await expect(centre.locator('.shop', { hasText: '蓉城建材旗舰店' })).toBeVisible();
+  await centre.getByRole('button', { name: '地区' }).click();
+  await expect(page.locator('.van-picker-column').nth(2)).toContainText('青羊区');
+  await pickColumn(page, '青羊区');
+  const sent = page.waitForRequest((r) => r.url().includes('/comapi/Shop/index') && r.postDataJSON()?.country_name === '青羊区');
+  await page.getByRole('button', { name: '确认' }).click();
+  expect((await sent).postDataJSON()).toMatchObject({ page: 1, province_name: '四川省', city_name: '成都市', country_name: '青羊区' });
+  await expect(centre.locator('.filters .filter-btn').first()).toHaveText('青羊区');
+  await expect(centre.locator('.shop', { hasText: '蓉城建材旗舰店' })).toBeVisible();
+});
+
+test('a shop detail whose answer was an HTTP 500 shows the retry line; a tap after the route is back shows the shop', async ({ page }) => {
+  await page.goto('/#/pages/index/index');
+  await page.route('**/api/comapi/shop/info', (route) => route.fulfill({ status: 500, contentType: 'text/html', body: '<html>500</html>' }));
+  await openPage(page, '/pages/shop/item/item?id=3001');
+  const retry = top(page).getByRole('button', { name: '加载失败，点击重试' });
+  await expect(retry).toBeVisible();
+  await page.unroute('**/api/comapi/shop/info');
+  await retry.click();
+  await expect(top(page).locator('.name')).not.toBeEmpty();
+  await expect(top(page)).toContainText('店铺介绍');
+  await expect(retry).toHaveCount(0);
+});
+
+test('pinning switched on in the shop edit form is paid at the pay desk and pins the shop', async ({ page, request }) => {
+  // A fresh account with a shop of its own, so the demo shop stays unpinned for the other tests.
+  const mobile = await register(request, '5');
+  const token = await signIn(page, mobile, 'abc123');
+  const applied = await (
+    await request.post('/api/comapi/shop/apply', {
+      data: { token, flag: 'sub', type: 4, name: '置顶测试店', zyxm: '挖掘机', province: 440000, city: 440100, country: 440106, address: '天河路1号', send_address: '', tel: '020-1234567', thumb: 'uploads/a.png', logo: 'uploads/b.png', front: '', negative: '', shop_card: '', shop_env: '', describe: '', location: '', images: [], is_top: 0 },
+    })
+  ).json();
+  const shopId = String(applied.data);
+
+  await openPage(page, `/pages/shop/edit/edit?id=${shopId}`);
+  const form = top(page);
+  await expect(form.getByPlaceholder('请填写店铺名称')).toHaveValue('置顶测试店');
+  const price = /付费置顶：\((\d+\.\d{2})元\)/.exec((await form.textContent()) ?? '')![1];
+  await form.getByRole('switch', { name: '付费置顶' }).click();
+  const sent = page.waitForRequest((r) => r.url().includes('/comapi/shop/edit') && r.postDataJSON()?.flag === 'sub');
+  await form.getByRole('button', { name: '修改' }).click();
+  expect((await sent).postDataJSON()).toMatchObject({ id: shopId, is_top: 1 });
+
+  await expect(page).toHaveURL(/#\/pages\/pay\/pay\?ordernum=SP\w+$/);
+  const desk = top(page);
+  await expect(desk.locator('.amount .money')).toHaveText(`￥${price}`);
+  await desk.getByText('微信支付').click();
+  await desk.getByRole('button', { name: '确认支付' }).click();
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+  await expect(page).toHaveURL(/#\/pages\/my\/index$/);
+
+  // Pinned now: the edit form offers no second pinning.
+  await openPage(page, `/pages/shop/edit/edit?id=${shopId}`);
+  await expect(top(page).getByPlaceholder('请填写店铺名称')).toHaveValue('置顶测试店');
+  await expect(top(page)).not.toContainText('付费置顶');
 });

@@ -6,6 +6,7 @@ import { boot } from '../src/app/boot';
 import { createFakePlatform, type FakePlatform } from '../src/platform/fake';
 import { pageStack } from '../src/platform';
 import { drawAllRows } from '../src/components/ChunkedList.vue';
+import { runAfterFirstFrame } from '../src/app/afterFirstFrame';
 import type { OsName, Query } from '../src/platform/types';
 
 /** A route the table keeps a plain page: a quiet page to open others on. */
@@ -48,9 +49,11 @@ export async function startApp(o: { os?: OsName; storage?: Record<string, unknow
     },
     vm: () => pageStack.current()!.vm as any,
     routes: () => pageStack.list().map((p) => p.route),
-    // A page opened on the way may still be loading its chunk; a long list draws its rows over a few frames.
+    // A page opened on the way may still be loading its chunk (or a part it draws after its first frame);
+    // a long list draws its rows over a few frames.
     flush: async () => {
       await flushPromises();
+      runAfterFirstFrame();
       await pageStack.whenIdle();
       await flushPromises();
       drawAllRows();
@@ -60,3 +63,21 @@ export async function startApp(o: { os?: OsName; storage?: Record<string, unknow
   await h.flush();
   return h;
 }
+
+type StartOptions = NonNullable<Parameters<typeof startApp>[0]>;
+
+/** The app started on `first`. */
+export function openApp(first: string, o: Omit<StartOptions, 'first'> = {}): Promise<Harness> {
+  return startApp({ ...o, first });
+}
+
+/** `address` opened over the quiet page, with the answers by method and path in place first. */
+export async function openOver(address: string, o: Omit<StartOptions, 'first'> & { answers?: [method: 'GET' | 'POST', path: string, data: unknown][] } = {}): Promise<Harness> {
+  const app = await startApp({ ...o, first: quietPage });
+  for (const [method, path, data] of o.answers ?? []) app.fake.answer(method, path, data);
+  await app.open(address);
+  await app.flush();
+  return app;
+}
+
+export * from './driver';

@@ -1,5 +1,6 @@
 // The signed-in user's address book: at most one default, the first address becomes it.
 
+import { addressPaths } from '../../src/api/paths/address.ts';
 import type { AddressFields, ShippingAddress } from '../../src/utils/records/orders.ts';
 import { fail, ok, rest } from '../router.ts';
 import { store, type DemoUser } from '../store.ts';
@@ -66,16 +67,16 @@ function setDefault(user: DemoUser, id: number) {
   for (const a of ownList(user)) a.is_default = a.id === id ? 1 : 0;
 }
 
-rest('GET', '/client/address/list', ({ user }) => ok(ownList(user!).map(shown)), { auth: true });
+rest('GET', addressPaths.list, ({ user }) => ok(ownList(user!).map(shown)), { auth: true });
 
-rest('GET', '/client/get/address/default', ({ user }) => {
+rest('GET', addressPaths.byDefault, ({ user }) => {
   const found = ownList(user!).find((a) => a.is_default === 1);
   return ok(found ? shown(found) : '');
 }, { auth: true });
 
-rest('GET', '/client/address/:id', ({ user, params }) => ok(addressOf(user!, params.id) ?? ''), { auth: true });
+rest('GET', `${addressPaths.info}:id`, ({ user, params }) => ok(addressOf(user!, params.id) ?? ''), { auth: true });
 
-rest('POST', '/client/address/add', ({ user, fields }) => {
+rest('POST', addressPaths.add, ({ user, fields }) => {
   const f = readFields(fields);
   if (typeof f === 'string') return fail(f);
   const b = book();
@@ -86,7 +87,7 @@ rest('POST', '/client/address/add', ({ user, fields }) => {
   return ok(shown(address), '保存成功');
 }, { auth: true });
 
-rest('POST', '/client/address/edit/:id', ({ user, params, fields }) => {
+rest('POST', `${addressPaths.edit}:id`, ({ user, params, fields }) => {
   const address = ownList(user!).find((a) => String(a.id) === params.id);
   if (!address) return fail('地址不存在');
   const f = readFields(fields);
@@ -97,7 +98,7 @@ rest('POST', '/client/address/edit/:id', ({ user, params, fields }) => {
   return ok(shown(address), '保存成功');
 }, { auth: true });
 
-rest('DELETE', '/client/address/del/:id', ({ user, params }) => {
+rest('DELETE', `${addressPaths.del}:id`, ({ user, params }) => {
   const b = book();
   const at = b.list.findIndex((a) => a.user_id === user!.id && String(a.id) === params.id);
   if (at < 0) return fail('地址不存在');

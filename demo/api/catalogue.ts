@@ -1,6 +1,7 @@
 // The goods sections: their titles, ad slots 8 to 11, the rental machinery
 // categories, the mall search and the shop details.
 
+import { shopPaths } from '../../src/api/paths/shop.ts';
 import type { AdBanner, MallGoodsSummary } from '../../src/utils/records/market.ts';
 import type { ShopDetail, ShopDetailInfo, ShopDetailItem } from '../../src/utils/records/shop.ts';
 import { ok, rest, routed, routedFail, routedOk } from '../router.ts';
@@ -76,7 +77,7 @@ function contentOf(n: number): string {
   return `<p>${n % 2 ? '专业' : '优质'}建材与服务，<strong>品质保证</strong>。</p><ul><li>支持送货</li><li>开具发票</li></ul>`;
 }
 
-routed('/comapi/shop/info', ({ fields, user }) => {
+routed(shopPaths.info, ({ fields, user }) => {
   const n = demoShops.findIndex((s) => String(s.id) === String(fields.id));
   const shop = demoShops[n];
   if (!shop) return routedFail('店铺不存在');

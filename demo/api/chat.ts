@@ -44,7 +44,8 @@ interface Peer {
 
 const peers = new Set<Peer>();
 let conversations = new Map<string, Conversation>();
-let nextConversation = 11;
+/** Talks begun over the socket are numbered from here; the seeded ones keep their numbers. */
+let nextConversation = 100;
 
 const other = (side: ChatSide): ChatSide => (side === 'user' ? 'kefu' : 'user');
 const key = (user_id: number, shop_id: number) => `${user_id}:${shop_id}`;
@@ -65,7 +66,7 @@ function idOf(value: unknown): number | null {
 }
 
 /** The card of a goods or a labour service as its detail shows it; none for what does not exist. */
-export function goodsCard(kind: 'goods' | 'rengong', id: number): GoodsCard | undefined {
+function goodsCard(kind: 'goods' | 'rengong', id: number): GoodsCard | undefined {
   if (kind === 'goods') return goodsCardOf(id);
   const s = demoServices.find((x) => Number(x.id) === id && Number(x.status) === 1);
   return s && { goods_id: Number(s.id), thumb: s.thumb, name: s.title, min_price: String(s.min_price) };
@@ -88,10 +89,10 @@ function leaveUnread(c: Conversation, side: ChatSide, unread: number) {
 }
 
 /** The customers of shop 1 in the seeds, each with what they sent last and how much of it is unread. */
-const shopCustomers: Record<number, { last: (c: Conversation, at: number) => ChatRecord; count: number; unread: number; ago: number; entry?: string }> = {
-  902: { last: (c, at) => text(c, 'user', '请问有现货吗？', at), count: 99, unread: 99, ago: 3 * 3600 },
-  903: { last: (c, at) => card(c, 'user', 'rengong', 2001, at), count: 3, unread: 0, ago: 30 * 3600, entry: '&rengong_id=2001' },
-  905: { last: (c, at) => text(c, 'user', '好的，谢谢', at), count: 2, unread: 1, ago: 4 * 86400 },
+const shopCustomers: Record<number, { id: number; last: (c: Conversation, at: number) => ChatRecord; count: number; unread: number; ago: number; entry?: string }> = {
+  902: { id: 21, last: (c, at) => text(c, 'user', '请问有现货吗？', at), count: 99, unread: 99, ago: 3 * 3600 },
+  903: { id: 22, last: (c, at) => card(c, 'user', 'rengong', 2001, at), count: 3, unread: 0, ago: 30 * 3600, entry: '&rengong_id=2001' },
+  905: { id: 23, last: (c, at) => text(c, 'user', '好的，谢谢', at), count: 2, unread: 1, ago: 4 * 86400 },
 };
 
 /** A shop's customer: `count` messages, the last one `ago` seconds back. */
@@ -140,12 +141,14 @@ function seedGoodsShopTalk(c: Conversation) {
   c.entry = '&goods_id=1001';
 }
 
-/** The shops every account has talked to before: the message centre's first rows. */
+/** The shops every account has talked to before, with the numbers of their rows in the message centre. */
+const welcomeRows: Record<number, number> = { 1: 11, 0: 12, 21: 13 };
 const welcomeShops = [1, 0, 21];
 
 function seeded(user_id: number, shop_id: number): Conversation {
-  const c: Conversation = { id: nextConversation++, user_id, shop_id, records: [], nextId: 1, seen: { user: 0, kefu: 0 }, entry: '', forShop: false };
   const customer = shop_id === 1 ? shopCustomers[user_id] : undefined;
+  const id = customer?.id ?? welcomeRows[shop_id] ?? nextConversation++;
+  const c: Conversation = { id, user_id, shop_id, records: [], nextId: 1, seen: { user: 0, kefu: 0 }, entry: '', forShop: false };
   if (customer) seedCustomer(c, customer);
   else if (shop_id === 1) seedShopTalk(c);
   else if (shop_id === 0) seedPlatformTalk(c);
@@ -185,7 +188,7 @@ export function talksOf(me: number, side: ChatSide): TalkRow[] {
 /** Fresh conversations, and no socket left over (tests). */
 export function resetChat() {
   conversations = new Map();
-  nextConversation = 11;
+  nextConversation = 100;
   dropSockets();
 }
 

@@ -1,6 +1,7 @@
 // The home page: ad slots, the summary with the message count, the push id,
 // the invitation coupon, and the city lookups of the location step.
 
+import { locationPaths } from '../../src/api/paths/location.ts';
 import type { AdBanner, AreaCity, HomeSummary } from '../../src/utils/records/market.ts';
 import { routed, routedFail, routedOk } from '../router.ts';
 import { store } from '../store.ts';
@@ -89,9 +90,9 @@ routed(
   { auth: true },
 );
 
-routed('/mallapi/index/get_city_name', ({ fields }) => routedOk(nearestCity(fields.latitude, fields.longitude).name));
+routed(locationPaths.cityName, ({ fields }) => routedOk(nearestCity(fields.latitude, fields.longitude).name));
 
-routed('/mallapi/index/get_area', ({ fields }) => {
+routed(locationPaths.area, ({ fields }) => {
   const typed = String(fields.city_name ?? '').trim();
   if (typed) {
     const found = demoCities.filter((c) => c.name.includes(typed.replace(/市$/, '')));
@@ -100,7 +101,7 @@ routed('/mallapi/index/get_area', ({ fields }) => {
   return routedOk({ city: brief(nearestCity(fields.latitude, fields.longitude)), city_list: demoCities.map(brief) });
 });
 
-routed('/mallapi/index/changeCity', ({ fields }) => {
+routed(locationPaths.changeCity, ({ fields }) => {
   const city = demoCities.find((c) => String(c.id) === String(fields.city_id));
   return city ? routedOk({ city: brief(city) }) : routedFail('城市不存在');
 });

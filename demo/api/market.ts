@@ -1,5 +1,7 @@
 // The marketplace lists: services, goods and shops, each several pages long.
 
+import { shopPaths } from '../../src/api/paths/shop.ts';
+import { servicePaths } from '../../src/api/paths/service.ts';
 import type { GoodsSummary, ServiceSummary, ShopSummary } from '../../src/utils/records/market.ts';
 import { ok, rest, routed, routedOk } from '../router.ts';
 import { pictureUrl } from './pictures.ts';
@@ -149,7 +151,7 @@ export function pageOf<T>(list: T[], page: unknown) {
   return { data: list.slice((n - 1) * pageSize, n * pageSize), current_page: n, last_page, total: list.length };
 }
 
-rest('GET', '/client/rengong/list', ({ fields }) => ok(serviceListOf(fields)));
+rest('GET', servicePaths.list, ({ fields }) => ok(serviceListOf(fields)));
 // The server takes `overNum` and `type` too; the demo only filters.
 rest('GET', cataloguePaths.goodsList, ({ fields }) => ok(pageOf(goodsMatching(fields).map(listed), fields.page)));
 
@@ -166,7 +168,7 @@ export function shopsMatching(fields: Record<string, unknown>): DemoListedShop[]
   return demoShops.filter((s) => (!type || s.type === type) && (!text || s.name.includes(text) || place(s).includes(text)));
 }
 
-routed('/comapi/shop/list', ({ fields }) => {
+routed(shopPaths.list, ({ fields }) => {
   const { data } = pageOf(shopsMatching(fields), fields.page);
   const list: ShopSummary[] = data.map(({ type: _t, user_id: _u, ...shop }) => shop);
   return routedOk({ list, count: list.length });

@@ -2,6 +2,8 @@
 // bindings, the recharge proof, the help centre, complaints, feedback and
 // order reviews.
 
+import { ordersPaths } from '../../src/api/paths/orders.ts';
+import { reviewPaths } from '../../src/api/paths/review.ts';
 import { helpPaths } from '../../src/api/paths/help.ts';
 import { memberPaths } from '../../src/api/paths/member.ts';
 import type { EnterpriseCertification, HelpCategory, RealNameCertification, ReviewGoodsLine, WithdrawalInfo } from '../../src/utils/records/memberForms.ts';
@@ -245,7 +247,7 @@ routed(
 );
 
 routed(
-  '/comapi/Recharge/offline_sub',
+  ordersPaths.rechargeProof,
   ({ user, fields }) => {
     const ordernum = text(fields.ordernum);
     if (!ordernum) return routedFail('充值订单不存在');
@@ -341,7 +343,7 @@ function reviewBody(fields: Record<string, unknown>): { star: number; content: s
 }
 
 routed(
-  '/mallapi/Comment/get_comment_info',
+  reviewPaths.goodsLine,
   ({ user, fields }) => {
     const line = reviewLine(user!, fields);
     return line ? routedOk({ info: line }) : routedFail('订单商品不存在或未完成');
@@ -350,7 +352,7 @@ routed(
 );
 
 routed(
-  '/mallapi/Comment/sub_comment_info',
+  reviewPaths.submitGoodsLine,
   ({ user, fields }) => {
     const line = reviewLine(user!, fields);
     if (!line) return routedFail('订单商品不存在或未完成');
@@ -365,7 +367,7 @@ routed(
 
 rest(
   'POST',
-  '/client/rengong_order_comment/:ordernum',
+  `${reviewPaths.submitService}:ordernum`,
   ({ user, params, fields }) => {
     const ordernum = params.ordernum ?? '';
     if (!reviewedService(user!, ordernum)) return fail('订单不存在或未完成');

@@ -1,6 +1,7 @@
 // The message centre's conversations of both sides, the favourites by tab and
 // my coupons. The demo user owns a shop (shop 1) and talks to shops as a customer.
 
+import { couponPaths } from '../../src/api/paths/coupon.ts';
 import { memberPaths } from '../../src/api/paths/member.ts';
 import type { ConversationItem, CouponFlag, CouponItem, FavouriteCategory, FavouriteEntry, MessageCentreInfo } from '../../src/utils/records/messages.ts';
 import { couponTabs } from '../../src/utils/records/messages.ts';
@@ -182,7 +183,7 @@ function couponsOf(userId: number, flag: CouponFlag): CouponItem[] {
 }
 
 routed(
-  '/mallapi/Coupon/my_list',
+  couponPaths.mine,
   ({ fields, user }) => {
     const flag = couponTabs.find((t) => t.flag === fields.flag)?.flag;
     if (!flag) return routedFail('参数错误');

@@ -314,7 +314,7 @@ function shownService({ user_id: _u, ...o }: StoredService): ServiceOrder {
 /** The service orders of an account as they stand now, for the demo's reviews. */
 export const demoServiceOrders = (user: DemoUser): ServiceOrder[] => servicesOf(user).map(shownService);
 
-export interface NewServiceOrder extends Omit<StoredService, 'id' | 'ordernum' | 'create_time' | 'auto_close_time' | 'is_rebut' | 'is_refund' | 'order_goods' | 'city_text' | 'area_text'> {
+interface NewServiceOrder extends Omit<StoredService, 'id' | 'ordernum' | 'create_time' | 'auto_close_time' | 'is_rebut' | 'is_refund' | 'order_goods' | 'city_text' | 'area_text'> {
   total: string;
   price_type: PriceType;
 }

@@ -8,6 +8,8 @@ import { ownShop, shopFeePaid } from './shopApply.ts';
 import { joinFees, pinningPrice, cents, yuan } from './prices.ts';
 import { amountOf, cancelEntry, entryOf, localTime, openEntry, ownEntry, payByBalance, payRefusal, settle, type LedgerEntry } from './ledger.ts';
 import { store } from '../store.ts';
+import { checkInPaths } from '../../src/api/paths/checkIn.ts';
+import { payPaths } from '../../src/api/paths/pay.ts';
 import type { JoinCost, PayInfo, PayParams, JoinPayParams, JoinInfo, WxServerOrderInfo, WxPayOrderInfo } from '../../src/utils/records/pay.ts';
 
 /** What a check-in fee joins: the section, with or without pinning, for one shop. */
@@ -49,7 +51,7 @@ function serverWechat(f: WxPayOrderInfo): WxServerOrderInfo {
 
 rest(
   'GET',
-  '/client/pay/info/:ordernum',
+  `${payPaths.info}:ordernum`,
   ({ user, params }) => {
     const entry = ownEntry(user, params.ordernum, 'pay');
     if (!entry) return fail('订单不存在');
@@ -60,11 +62,11 @@ rest(
   { auth: true },
 );
 
-rest('POST', '/client/pay/getPayPwd', ({ user }) => (user!.pay_password ? ok('') : fail('请先设置支付密码')), { auth: true });
+rest('POST', payPaths.passwordState, ({ user }) => (user!.pay_password ? ok('') : fail('请先设置支付密码')), { auth: true });
 
 rest(
   'GET',
-  '/client/pay/pay/:ordernum/:type',
+  `${payPaths.pay}:ordernum/:type`,
   ({ user, params, fields }) => {
     const entry = ownEntry(user, params.ordernum, 'pay');
     if (!entry) return fail('订单不存在');
@@ -108,7 +110,7 @@ const whole = (v: unknown) => (/^\d+$/.test(String(v ?? '')) ? Number(v) : NaN);
 
 rest(
   'GET',
-  '/client/join/cost',
+  checkInPaths.cost,
   ({ fields }) => {
     const cost = joinCost(whole(fields.type), whole(fields.is_top));
     return cost ? ok(cost) : fail('入驻类型错误');
@@ -118,7 +120,7 @@ rest(
 
 rest(
   'POST',
-  '/client/join/create',
+  checkInPaths.create,
   ({ user, fields }) => {
     const terms: JoinTerms = { type: whole(fields.type), is_top: whole(fields.is_top), shop_id: whole(fields.shop_id) };
     const cost = joinCost(terms.type, terms.is_top);
@@ -141,7 +143,7 @@ rest(
 
 rest(
   'GET',
-  '/client/join/info/:ordernum',
+  `${payPaths.joinInfo}:ordernum`,
   ({ user, params }) => {
     const entry = ownEntry(user, params.ordernum, 'join');
     if (!entry) return fail('订单不存在');
@@ -160,7 +162,7 @@ rest(
 
 rest(
   'GET',
-  '/client/join/pay/:ordernum/:type',
+  `${payPaths.joinPay}:ordernum/:type`,
   ({ user, params, fields }) => {
     const entry = ownEntry(user, params.ordernum, 'join');
     if (!entry) return fail('订单不存在');
@@ -187,7 +189,7 @@ rest(
 
 rest(
   'GET',
-  '/client/join/close/:ordernum',
+  `${payPaths.joinClose}:ordernum`,
   ({ user, params }) => {
     const entry = ownEntry(user, params.ordernum, 'join');
     if (!entry) return fail('订单不存在');

@@ -3,6 +3,7 @@
 // orders that a pinned post creates.
 
 import { fail, ok, rest, routed, routedOk, type Ctx } from '../router.ts';
+import { goodsPaths } from '../../src/api/paths/goods.ts';
 import { postPaths } from '../../src/api/paths/post.ts';
 import { store } from '../store.ts';
 import { openEntry } from './ledger.ts';
@@ -232,7 +233,7 @@ rest('GET', postPaths.topPrice, () => ok(pinningPrice));
 
 routed(postPaths.goodsTitle, ({ fields }) => routedOk({ app_title: titles[Number(fields.pid)] ?? '' }));
 
-rest('GET', postPaths.goodsRecord + ':id', (ctx) => {
+rest('GET', goodsPaths.info + ':id', (ctx) => {
   const post = postData().posts.find((p) => String(p.goods_id) === ctx.params.id);
   // Goods that are not a post here are the market's.
   return post ? ok(record(ctx, post)) : null;

@@ -1,5 +1,7 @@
 // The region tree: a few provinces with their cities and districts.
 
+import { publishPaths } from '../../src/api/paths/publish.ts';
+import { regionPaths } from '../../src/api/paths/region.ts';
 import type { RegionNode } from '../../src/utils/records/shop.ts';
 import { ok, rest } from '../router.ts';
 
@@ -55,13 +57,13 @@ export function regionNames(province: unknown, city: unknown, district: unknown)
 }
 
 // The first province, its first city and that city's districts.
-rest('GET', '/mallapi/address/get_region', () => {
+rest('GET', regionPaths.columns, () => {
   const first = tree[0]!;
   const city = first.below![0]!;
   return ok([nodes(tree), nodes(first.below), nodes(city.below)]);
 });
 
-rest('GET', '/mallapi/address/get_areas', ({ fields }) => ok({ data: nodes(find(fields.pid)?.below) }));
+rest('GET', regionPaths.below, ({ fields }) => ok({ data: nodes(find(fields.pid)?.below) }));
 
 /** Every city of the tree: the choices of one work area. */
 export function workAreas(): RegionNode[] {
@@ -74,4 +76,4 @@ export function regionName(id: unknown): string {
 }
 
 // One list of cities: the service form's one-column work-area pickers.
-rest('POST', '/mallapi/address/getRegion', () => ok(workAreas()));
+rest('POST', publishPaths.regions, () => ok(workAreas()));

@@ -2,6 +2,7 @@
 // favourites, the provider's shop check, the kind lists' titles and the
 // labour orders, which join the service orders and which the pay desk pays.
 
+import { servicePaths } from '../../src/api/paths/service.ts';
 import type { CommentEntry } from '../../src/components/types.ts';
 import type { PriceType } from '../../src/utils/records/pay.ts';
 import type { RengongSpecInfo, ServiceItem, ServiceSpec } from '../../src/utils/records/service.ts';
@@ -91,10 +92,10 @@ function detailOf(s: DemoService, userId: number | undefined): ServiceItem {
   };
 }
 
-routed('/comapi/Help/getAppTitle', ({ fields }) => routedOk({ app_title: appTitles[Number(fields.pid)] ?? '' }));
+routed(servicePaths.title, ({ fields }) => routedOk({ app_title: appTitles[Number(fields.pid)] ?? '' }));
 
 // The fixed paths first: "/client/rengong/:id" would take them.
-rest('GET', '/client/rengong/spec', ({ fields, user }) => {
+rest('GET', servicePaths.spec, ({ fields, user }) => {
   const found = specById(fields.id);
   if (!found) return fail('规格不存在');
   const { service, spec } = found;
@@ -118,7 +119,7 @@ rest('GET', '/client/rengong/spec', ({ fields, user }) => {
   return ok(info);
 });
 
-rest('GET', '/client/rengong/:id', ({ params, user }) => {
+rest('GET', `${servicePaths.item}:id`, ({ params, user }) => {
   const s = serviceById(params.id);
   if (!s) return fail('服务不存在');
   if (Number(s.status) !== 1) return fail('该服务已下架');
@@ -126,7 +127,7 @@ rest('GET', '/client/rengong/:id', ({ params, user }) => {
 });
 
 // 2003's provider has not opened a shop yet: the answer names the section to apply for.
-rest('GET', '/comapi/shop/check_rengong_shop', ({ fields }) => {
+rest('GET', servicePaths.checkShop, ({ fields }) => {
   const s = serviceById(fields.goods_id);
   if (!s) return fail('店铺不存在');
   if (Number(s.id) === 2003) return fail('该店铺尚未开通，请先申请入驻', 1);
@@ -134,7 +135,7 @@ rest('GET', '/comapi/shop/check_rengong_shop', ({ fields }) => {
 });
 
 routed(
-  '/mallapi/User/rengong_atn',
+  servicePaths.favourite,
   ({ fields, user }) => {
     const s = serviceById(fields.rengong_id);
     if (!s) return routedFail('服务不存在');
@@ -154,7 +155,7 @@ const priceTypes: PriceType[] = ['定金', '进度款', '全部费用'];
 
 rest(
   'POST',
-  '/client/rengong_order/create',
+  servicePaths.createOrder,
   ({ fields, user }) => {
     const found = specById(fields.spec_id);
     if (!found || String(found.service.id) !== String(fields.id)) return fail('服务规格不存在');

@@ -1,5 +1,6 @@
 // Merchant shops: the application and renewal, the shop centre and shop editing.
 
+import { shopPaths } from '../../src/api/paths/shop.ts';
 import type { CentreFilter, ShopInfo } from '../../src/utils/records/shop.ts';
 import { fail, ok, rest, routed, routedFail, routedOk, type Ctx } from '../router.ts';
 import { store } from '../store.ts';
@@ -165,7 +166,7 @@ function shopView(shop: DemoShop): ShopInfo {
 
 rest(
   'POST',
-  '/comapi/shop/apply',
+  shopPaths.apply,
   ({ fields, user }) => {
     const type = Number(fields.type);
     const mine = demoShops().find((s) => s.user_id === user!.id && s.type === type);
@@ -218,7 +219,7 @@ function centrePage({ fields, user }: Ctx) {
   return routedOk({ list, count: list.length, shop_type: channels, sort_type: sorts });
 }
 
-routed('/comapi/Shop/index', centrePage, { auth: true });
+routed(shopPaths.centre, centrePage, { auth: true });
 
 // Pinning asked on the edit form is paid at the pay desk, as the application pays it with the fee.
 function pinningOrder(shop: DemoShop): string {
@@ -226,7 +227,7 @@ function pinningOrder(shop: DemoShop): string {
 }
 
 routed(
-  '/comapi/shop/edit',
+  shopPaths.edit,
   ({ fields, user }) => {
     const shop = ownShop(user!.id, fields.id);
     if (!shop) return routedFail('店铺不存在');

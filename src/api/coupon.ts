@@ -14,9 +14,9 @@ export function readUsableCoupons(data: unknown): CouponListData | null {
   return Array.isArray(data.list) ? { list: rowsWith<CouponOption>(data.list, 'id') } : {};
 }
 
-/** One page of the user's coupons: the rows under `list` that have an id. */
-export function readMyCoupons(data: unknown): CouponItem[] {
-  return isRecord(data) ? rowsWith<CouponItem>(data.list, 'id') : [];
+/** One page of the user's coupons: the rows under `list` that have an id; an answer that is no record reads as absent. */
+export function readMyCoupons(data: unknown): CouponItem[] | null {
+  return isRecord(data) ? rowsWith<CouponItem>(data.list, 'id') : null;
 }
 
 /** The coupon part of a summary: a count, and the applied coupon when it has its amount. */

@@ -11,7 +11,6 @@ import type {
   LogisticsTrack,
   OrderButton,
   OrderGoods,
-  OrderListCounters,
   OrderListPage,
   OrderView,
   PayRecord,
@@ -24,7 +23,6 @@ export function readOrdernum(data: unknown): string {
   return textOf(isRecord(data) ? data.ordernum : data);
 }
 
-const record = <T extends object>(value: unknown): T | null => recordWith<T>(value);
 type Part<T> = NonNullable<T> & object;
 
 /** An order with its nested lists read: rows that are not records are left out. */
@@ -37,13 +35,11 @@ function withLists(o: OrderView): OrderView {
     btn_data: rowsWith<OrderButton>(o.btn_data),
     pay: rowsWith<PayRecord>(o.pay),
     zl_map: rowsWith(o.zl_map),
-    order_send: record<Part<OrderView['order_send']>>(o.order_send),
-    shop: record<Part<OrderView['shop']>>(o.shop) ?? undefined,
-    user: record<Part<OrderView['user']>>(o.user) ?? undefined,
+    order_send: recordWith<Part<OrderView['order_send']>>(o.order_send),
+    shop: recordWith<Part<OrderView['shop']>>(o.shop) ?? undefined,
+    user: recordWith<Part<OrderView['user']>>(o.user) ?? undefined,
   };
 }
-
-const counterFields: (keyof OrderListCounters)[] = ['status_waif_for_pay', 'status_waif_for_delivery', 'status_wait_for_take_delivety'];
 
 /** A counter as a whole number; anything unreadable is 0. */
 function count(value: unknown): number {
@@ -54,9 +50,13 @@ function count(value: unknown): number {
 /** One page of a goods order list: the orders that have a number, `last_page` and the tab counters. */
 export function readOrderListPage(data: unknown): OrderListPage | null {
   if (!isRecord(data)) return null;
-  const page = { data: rowsWith<OrderView>(data.data, 'ordernum').map(withLists), last_page: Number(data.last_page) || 0 } as OrderListPage;
-  for (const field of counterFields) page[field] = count(data[field]);
-  return page;
+  return {
+    data: rowsWith<OrderView>(data.data, 'ordernum').map(withLists),
+    last_page: Number(data.last_page) || 0,
+    status_waif_for_pay: count(data.status_waif_for_pay),
+    status_waif_for_delivery: count(data.status_waif_for_delivery),
+    status_wait_for_take_delivety: count(data.status_wait_for_take_delivety),
+  };
 }
 
 /** A goods order in full; one without its `order_id` reads as absent. */
@@ -67,15 +67,15 @@ export function readOrderView(data: unknown): OrderView | null {
 
 /** A rejection that names its payment, else ''. */
 function readRebut(value: unknown): RefundRebut | '' {
-  const r = record<RefundRebut>(value);
+  const r = recordWith<RefundRebut>(value);
   return r && isRecord(r.pay) ? r : '';
 }
 
 function withServiceParts(o: ServiceOrder): ServiceOrder {
   return {
     ...o,
-    rengong: record<Part<ServiceOrder['rengong']>>(o.rengong),
-    spec: record<Part<ServiceOrder['spec']>>(o.spec),
+    rengong: recordWith<Part<ServiceOrder['rengong']>>(o.rengong),
+    spec: recordWith<Part<ServiceOrder['spec']>>(o.spec),
     order_goods: rowsWith<OrderGoods>(o.order_goods),
     pay: rowsWith<PayRecord>(o.pay),
     is_rebut: readRebut(o.is_rebut),
@@ -109,7 +109,7 @@ export function readLogistics(data: unknown): LogisticsInfo | null {
 /** The after-sale form's order line (or null) and its reasons as texts. */
 export function readAfterSaleForm(data: unknown): AfterSaleForm | null {
   if (!isRecord(data)) return null;
-  return { goods: record<AfterSaleForm['goods']>(data.goods), ReasonLists: textsOf(data.ReasonLists) } as AfterSaleForm;
+  return { goods: recordWith<Part<AfterSaleForm['goods']>>(data.goods), ReasonLists: textsOf(data.ReasonLists) };
 }
 
 export const buyerOrders = jsonEndpoint('get', ordersPaths.buyerList, readOrderListPage);

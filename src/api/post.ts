@@ -3,6 +3,7 @@
 
 import { jsonEndpoint, routedEndpoint, type JsonHandlers } from './call';
 import { recordWith, rowsWith } from './read';
+import { goodsPaths } from './paths/goods';
 import { postPaths } from './paths/post';
 import { readAppTitle } from './service';
 import { isRecord, recordsOf, textOf, textsOf } from '@/utils/envelope';
@@ -47,5 +48,5 @@ export const releaseGoods = jsonEndpoint('post', postPaths.goodsRelease, readSen
 export const changeGoods = jsonEndpoint('post', postPaths.goodsChange, readSentPost('goods_id'));
 
 export function goodsPostRecord(id: number, h: JsonHandlers<GoodsPostRecord | null>): Promise<void> {
-  return jsonEndpoint('get', postPaths.goodsRecord + id, readGoodsPostRecord)({}, h);
+  return jsonEndpoint('get', goodsPaths.info + id, readGoodsPostRecord)({}, h);
 }

@@ -6,7 +6,6 @@ import { recordWith, rowsWith } from './read';
 import { publishPaths } from './paths/publish';
 import { servicePaths } from './paths/service';
 import { readRichBlocks, readSentPost } from './post';
-import { readAppTitle } from './service';
 import { infoText, isRecord, recordsOf, textOf, textsOf } from '@/utils/envelope';
 import { isNotEmpty } from '@/utils/util';
 import { pathSegment } from '@/utils/pathSegment';
@@ -49,7 +48,6 @@ export function joinCheck(code: unknown, h: JsonHandlers<null>): Promise<void> {
 
 export const serviceCategories = jsonEndpoint('get', publishPaths.serviceCategories, readServiceCategories);
 export const regions = jsonEndpoint('post', publishPaths.regions, readRegions);
-export const serviceFormTitle = routedEndpoint(servicePaths.title, readAppTitle);
 export const releaseService = jsonEndpoint('post', publishPaths.serviceRelease, readSentPost('id'));
 export const changeService = jsonEndpoint('post', publishPaths.serviceChange, readSentPost('id'));
 

@@ -1,10 +1,9 @@
 // The service lists, the service detail and the labour order form.
 
-import { jsonEndpoint, routedEndpoint, type JsonHandlers } from './call';
+import { jsonEndpoint, jsonEndpointAt, routedEndpoint } from './call';
 import { nothing, recordWith, rowsAt, rowsWith } from './read';
 import { servicePaths } from './paths/service';
 import { isRecord, textOf, textsOf } from '@/utils/envelope';
-import { pathSegment } from '@/utils/pathSegment';
 import type { AdBanner, ServiceSummary, ShopBrief } from '@/utils/records/market';
 import type { RichBlock } from '@/utils/records/post';
 import type { RengongSpecInfo, ServiceItem, ServiceSpec } from '@/utils/records/service';
@@ -51,11 +50,10 @@ export const readAppTitle = (data: unknown): string => (isRecord(data) ? textOf(
 export const readBanners = (data: unknown): AdBanner[] => rowsAt<AdBanner>(data, 'banner', 'big');
 
 export const serviceList = jsonEndpoint('get', servicePaths.list, readServicePage);
-export const serviceItem = (id: string, h?: JsonHandlers<ServiceItem | null>) => jsonEndpoint('get', servicePaths.item + pathSegment(id), readServiceItem)({}, h);
+export const serviceItem = jsonEndpointAt('get', servicePaths.item, readServiceItem);
 export const serviceSpec = jsonEndpoint('get', servicePaths.spec, readSpecInfo);
 export const createServiceOrder = jsonEndpoint('post', servicePaths.createOrder, readOrderCreated);
 export const serviceListTitle = routedEndpoint(servicePaths.title, readAppTitle);
-export const serviceListAd = routedEndpoint(servicePaths.ad, readBanners);
 export const serviceDetailAd = routedEndpoint(servicePaths.detailAd, readBanners);
 export const checkServiceShop = jsonEndpoint('get', servicePaths.checkShop, textOf);
 export const serviceFavourite = routedEndpoint(servicePaths.favourite, nothing);

@@ -17,3 +17,4 @@ export { events } from './events';
 export { overlays } from './overlays';
 export { buildAddress, parseAddress, isHttpUrl } from './address';
 export type * from './types';
+export { notImageError } from './types';

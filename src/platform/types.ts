@@ -113,6 +113,9 @@ export interface ChooseImageOptions {
   sizeType: ('original' | 'compressed')[];
 }
 
+/** The `errMsg` of a pick in which no file is a picture. */
+export const notImageError = 'chooseImage:fail not an image';
+
 export interface PreviewOptions {
   urls: string[];
   current?: string | number;
@@ -290,9 +293,11 @@ export interface Platform {
   };
 
   media: {
-    /** Resolves with the picked paths, or null when cancelled. */
+    /** Resolves with the picked paths, or null when cancelled; rejects with `notImageError` when nothing chosen is a picture. */
     chooseImage(o: ChooseImageOptions): Promise<string[] | null>;
     previewImage(o: PreviewOptions): void;
+    /** Closes the full-screen preview, if one is open. */
+    closePreview(): void;
     /** Asks the system permission after explaining why; true when granted. */
     requestPermission(id: PermissionId): Promise<boolean>;
   };

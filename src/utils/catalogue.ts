@@ -4,6 +4,7 @@
 import { platform } from '../platform';
 import { globalData } from '../app/globalData';
 import { AdSlot, isServiceShop } from './records/market';
+import * as keys from './storageKeys';
 
 export interface LandingMember {
   pid: number;
@@ -39,13 +40,7 @@ export const rentalMachineryPid = 9;
 
 /** The stored position of the last fix, '' when none. */
 export function position(): { lat: unknown; lng: unknown } {
-  return { lat: platform.storage.get('latitude') ?? '', lng: platform.storage.get('longitude') ?? '' };
-}
-
-/** The list and count of an `ajax` list answer. */
-export function countedPage(data: unknown): { items: unknown; count: unknown } {
-  const page = data && typeof data === 'object' ? (data as { list?: unknown; count?: unknown }) : {};
-  return { items: page.list, count: page.count };
+  return { lat: platform.storage.get(keys.latitude) ?? '', lng: platform.storage.get(keys.longitude) ?? '' };
 }
 
 export function cataloguePicture(name: 'search' | 'arrow' | 'section' | 'phone'): string {

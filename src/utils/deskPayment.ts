@@ -2,8 +2,12 @@
 // check and the platform's payment providers.
 
 import { parseAddress, platform, type PaymentRequest } from '../platform';
-import { findRoute } from '../routes';
-import { maxTool } from './maxTool';
+import { findRoute } from '../routeTable';
+import { isNoAnswer } from '../api/call';
+import { payPasswordCheck } from '../api/pay';
+import { money } from './money';
+import * as keys from './storageKeys';
+import { toast } from './toast';
 import type { WxPayOrderInfo, WxServerOrderInfo } from './records/pay';
 
 /** Server flags arrive as numbers or texts: 1 and "1" are the same. */
@@ -20,11 +24,9 @@ export function isPaidStatus(status: unknown): boolean {
   return Number.isFinite(n) && n !== 0;
 }
 
-/** The amount as shown, "0.00" while the server gave none. */
+/** The amount with two decimals, `empty` ("0.00") while the server gave none. */
 export function amountText(total: unknown, empty = '0.00'): string {
-  // Only a number or a text is an amount; a record or a list the server sent shows the empty one.
-  if (typeof total === 'number') return Number.isFinite(total) ? String(total) : empty;
-  return typeof total === 'string' && total !== '' ? total : empty;
+  return total === undefined || total === null || total === '' ? empty : money(total);
 }
 
 /** WeChat's app-payment record, field by field from the server's names. */
@@ -53,26 +55,25 @@ export type PayPasswordState = 'set' | 'unset' | 'unknown';
 /** Whether the user has a payment password; 'unknown' when no answer came. */
 export async function payPasswordState(): Promise<PayPasswordState> {
   let state: PayPasswordState = 'unknown';
-  await maxTool.post({
-    url: '/client/pay/getPayPwd/',
-    data: {},
-    success: () => (state = 'set'),
-    fail: (res) => {
-      state = 'status' in res ? 'unset' : 'unknown';
+  await payPasswordCheck(
+    {},
+    {
+      success: () => (state = 'set'),
+      fail: (res) => {
+        state = isNoAnswer(res) ? 'unknown' : 'unset';
+      },
     },
-  });
-  if (state === 'unknown') platform.ui.toast({ title: '网络异常，请稍后重试', icon: 'none', duration: 1500 });
+  );
+  if (state === 'unknown') toast('网络异常，请稍后重试');
   return state;
 }
 
 /** A stored return address, removed as it is read; '' when none is stored or it is no page of the app. */
 export function takeReturnAddress(): string {
-  const stored = platform.storage.get('to_url');
+  const stored = platform.storage.get(keys.toUrl);
   if (stored === '' || stored === null || stored === undefined) return '';
-  platform.storage.remove('to_url');
+  platform.storage.remove(keys.toUrl);
   if (typeof stored !== 'string') return '';
   const { route } = parseAddress(stored.trim());
   return route.startsWith('/pages/') && findRoute(route) ? stored.trim() : '';
 }
-
-export { PageTimers } from './pageTimers';

@@ -13,7 +13,15 @@ export interface FirstLoad {
   done(): void;
   /** No answer, an unreadable one or a refusal: failed unless the page already has its record. */
   failed(): void;
+  /**
+   * Asks `endpoint` for the record: `take` gets it and the load is ready; an
+   * answer without one, a refusal or no answer leave it failed.
+   */
+  run<T>(endpoint: RecordEndpoint<T>, data: Record<string, unknown>, take: (record: NonNullable<T>) => void): Promise<void>;
 }
+
+/** An endpoint function of an area's API module, as far as a first load needs it. */
+export type RecordEndpoint<T> = (data: Record<string, unknown>, handlers: { success: (record: T) => void }) => Promise<void>;
 
 export function firstLoad(): FirstLoad {
   const s = reactive({ phase: 'loading' as LoadPhase });
@@ -32,6 +40,15 @@ export function firstLoad(): FirstLoad {
     },
     failed() {
       if (s.phase !== 'ready') s.phase = 'failed';
+    },
+    run<T>(endpoint: RecordEndpoint<T>, data: Record<string, unknown>, take: (record: NonNullable<T>) => void) {
+      this.start();
+      const success = (record: T) => {
+        if (record == null) return;
+        take(record);
+        this.done();
+      };
+      return endpoint(data, { success }).finally(() => this.failed());
     },
   }) as FirstLoad;
 }

@@ -5,6 +5,8 @@
 import { platform, type LocationError, type LocationFacts } from '../platform';
 import { cityNameAt } from '@/api/location';
 import { cityName } from './records/market';
+import * as keys from './storageKeys';
+import { confirm } from './confirm';
 
 /** 0 not decided, 1 allowed, 2 refused. */
 export type LocationPermissionCode = 0 | 1 | 2;
@@ -83,7 +85,7 @@ export function locationStep(host: LocationHost): LocationStep {
   }
 
   async function appLocation() {
-    storage().set('auth_getLocation', 0);
+    storage().set(keys.authGetLocation, 0);
     let asked: Promise<{ latitude: number; longitude: number }>;
     try {
       asked = platform.location.getLocation();
@@ -93,17 +95,17 @@ export function locationStep(host: LocationHost): LocationStep {
     }
     try {
       const fix = await asked;
-      storage().set('longitude', fix.longitude);
-      storage().set('latitude', fix.latitude);
+      storage().set(keys.longitude, fix.longitude);
+      storage().set(keys.latitude, fix.latitude);
       void cityNameAt(
         { latitude: fix.latitude, longitude: fix.longitude },
         {
           success: (city) => {
             // An answer without a city keeps the label and the stored city.
             if (city === null) return;
-            storage().set('myData_timestamp', Math.floor(Date.now() / 1000));
-            storage().set('city', city);
-            storage().set('auto_getLocation', 1);
+            storage().set(keys.myDataTimestamp, Math.floor(Date.now() / 1000));
+            storage().set(keys.city, city);
+            storage().set(keys.autoGetLocation, 1);
             if (host.isOpen()) host.showCity(cityName(city));
           },
         },
@@ -111,8 +113,8 @@ export function locationStep(host: LocationHost): LocationStep {
       if (host.isOpen()) host.relocated();
     } catch (e) {
       if ((e as LocationError)?.errCode === 22) {
-        storage().set('fail_getLocation', 1);
-        if (host.isOpen()) void platform.ui.modal({ title: '提示', content: locationTexts.refused, showCancel: false });
+        storage().set(keys.failGetLocation, 1);
+        if (host.isOpen()) void confirm({ content: locationTexts.refused, showCancel: false });
       }
     } finally {
       host.setTip(false);
@@ -129,24 +131,24 @@ export function locationStep(host: LocationHost): LocationStep {
     }
     if (code === null || !host.isOpen()) return;
     if (code === 1) return appLocation();
-    if (!isOne(storage().get('auth_getLocation'))) return;
+    if (!isOne(storage().get(keys.authGetLocation))) return;
     host.setTip(true);
     return appLocation();
   }
 
   return {
     async start() {
-      const city = storage().get('city');
+      const city = storage().get(keys.city);
       const known = cityName(city) !== '';
-      if (isOne(storage().get('fail_getLocation')) || known) {
+      if (isOne(storage().get(keys.failGetLocation)) || known) {
         if (known) host.showCity(cityName(city));
         return;
       }
       return getLocation();
     },
     reget() {
-      storage().set('fail_getLocation', 0);
-      storage().set('auth_getLocation', 1);
+      storage().set(keys.failGetLocation, 0);
+      storage().set(keys.authGetLocation, 1);
       return getLocation();
     },
     getLocation,

@@ -7,3 +7,8 @@ export function isOnTop(page: object): boolean {
   const top = pageStack.current();
   return !!top && !top.closed && top.vm === page;
 }
+
+/** A form that was taken gives way to `address`, unless it closed or was covered meanwhile. */
+export function replaceIfOnTop(page: object, address: string) {
+  if (isOnTop(page)) void pageStack.replace(address);
+}

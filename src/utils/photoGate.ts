@@ -59,15 +59,15 @@ function write(vm: Host, path: string, value: unknown) {
   at[last] = value;
 }
 
-function listOf(vm: Host, path: string): unknown[] {
+function heldList(vm: Host, path: string): unknown[] {
   const value = read(vm, path);
   return Array.isArray(value) ? value : [];
 }
 
 function fill(vm: Host, slot: PhotoSlot, image: UploadedImage) {
   if (slot.list) {
-    write(vm, slot.show, [...listOf(vm, slot.show), image.url]);
-    write(vm, slot.send, [...listOf(vm, slot.send), image.file]);
+    write(vm, slot.show, [...heldList(vm, slot.show), image.url]);
+    write(vm, slot.send, [...heldList(vm, slot.send), image.file]);
   } else {
     write(vm, slot.show, image.url);
     write(vm, slot.send, image.file);
@@ -106,7 +106,7 @@ export function photoGate(o: PhotoGateOptions) {
       /** Pictures a list slot holds, with those still uploading. */
       photosHeld(slot: PhotoSlot): number {
         const host = this as unknown as Host;
-        return Math.max(listOf(host, slot.show).length, listOf(host, slot.send).length) + this.photos_under_way;
+        return Math.max(heldList(host, slot.show).length, heldList(host, slot.send).length) + this.photos_under_way;
       },
 
       async openAuth(slotNumber?: unknown) {

@@ -10,9 +10,12 @@
 //   <SwitchRow :label v-model>  with `pinningLabel(top_price)`, shown while `showsPinning(id, top)`.
 //   <RichEditor :seed @change({ html })>  seed `RichBlock`s, "" when empty.
 // and, on load, `currentPageId()` for `titlePage`; after a sent post, `handOff` while the page is on top (`isOnTop`).
+// A change form sits in a `LoadGate` until its record is read, so it never sends an empty change.
 
 import { pageStack, platform } from '../platform';
 import { maxTool } from './maxTool';
+import { money } from './money';
+import * as keys from './storageKeys';
 import { openPayDesk } from './payDesk';
 import type { UploadedImage } from './upload';
 import type { RichBlock } from './records/post';
@@ -52,8 +55,9 @@ export interface SpecField {
   placeholder: string;
 }
 
+/** Until the price answers, the label has no price. */
 export function pinningLabel(price: string): string {
-  return `付费置顶：(${price}元/月)`;
+  return `付费置顶：(${price === '' ? '' : money(price)}元/月)`;
 }
 
 /** The id of the page on top, which a form takes when it loads. */
@@ -109,7 +113,7 @@ export function handOff(o: PostOutcome): Promise<boolean> {
   const row = handoffTable[o.form];
   const ordernum = o.ordernum === undefined || o.ordernum === null ? '' : String(o.ordernum);
   if (o.pinned && ordernum) {
-    platform.storage.set('to_url', row.pinned(o));
+    platform.storage.set(keys.toUrl, row.pinned(o));
     return openPayDesk(String(ordernum));
   }
   return pageStack.replace(o.change ? row.changed(o) : row.created(o));

@@ -1,6 +1,7 @@
 // One picture sent straight to the API server: the file under "file", no token.
 
-import { platform, type UploadRequest } from '../platform';
+import { notImageError, platform, type UploadRequest } from '../platform';
+import { toast } from './toast';
 import { globalData } from '../app/globalData';
 import { isRecord, jsonStatus } from './envelope';
 
@@ -49,11 +50,12 @@ export async function uploadImage(filePath: string, o: { path?: string; onProgre
   }
 }
 
-/** The system picker; a cancel, or a picker that fails, gives no paths. */
+/** The system picker; a cancel, or a picker that fails, gives no paths; a choice without a picture says so. */
 export async function pickImages(o: Parameters<typeof platform.media.chooseImage>[0]): Promise<string[]> {
   try {
     return (await platform.media.chooseImage(o)) ?? [];
-  } catch {
+  } catch (e) {
+    if ((e as { errMsg?: unknown })?.errMsg === notImageError) toast('请选择图片');
     return [];
   }
 }

@@ -1,8 +1,7 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Harness } from '../harness';
+import { describe, expect, it, vi } from 'vitest';
 import { pageStack } from '../../src/platform';
 import type { OsName } from '../../src/platform/types';
-import { field, openApp, settle, tap, texts, toastTitles, type } from './helpers';
+import { field, openApp, preloadPages, settle, tap, texts, toastTitles, type, withFakeTimers, type Harness } from '../harness';
 
 const loginPath = '/client/login/demo/password';
 const answer = { token: 'tok-1', hx_account: 'hx_demo', hxim_pass: 'hx-secret' };
@@ -16,16 +15,9 @@ function fill(app: Harness, account: string, password = 'demo123') {
   type(field(app, '请输入您的密码'), password);
 }
 
-beforeAll(async () => {
-  // The pages the links lead to, compiled before any test waits for them.
-  await Promise.all([import('../../src/pages/logon/index.vue'), import('../../src/pages/password/index.vue')]);
-});
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+// The pages the links lead to, compiled before any test waits for them.
+preloadPages('/pages/logon/index', '/pages/password/index');
+withFakeTimers();
 
 describe('login page', () => {
   it.each([

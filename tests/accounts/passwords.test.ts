@@ -1,7 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Harness } from '../harness';
+import { describe, expect, it, vi } from 'vitest';
 import { pageStack } from '../../src/platform';
-import { field, openApp, settle, tap, texts, toastTitles, type } from './helpers';
+import { field, openApp, preloadPages, quietPage, settle, tap, texts, toastTitles, type, withFakeTimers, type Harness } from '../harness';
 
 const resetPath = '/client/resetPayPwd/13800000000/pwd';
 
@@ -21,15 +20,8 @@ function fillPayForm(app: Harness, password = '246810', confirm = password) {
   type(field(app, '再次输入新支付密码'), confirm);
 }
 
-beforeAll(async () => {
-  await Promise.all([import('../../src/pages/logon/index3.vue'), import('../../src/pages/pay/pay.vue')]);
-});
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+preloadPages('/pages/logon/index3', '/pages/pay/pay');
+withFakeTimers();
 
 describe('payment-password page', () => {
   it('shows the form under the route bar', async () => {
@@ -181,5 +173,24 @@ describe('forgot-password page', () => {
     await settle(app);
     expect(app.fake.requestsTo(forgetPath)[0]?.data).toMatchObject({ code: '864209', password: 'new1234', password_confirm: 'new1234', verify: 1 });
     expect(app.routes()).toEqual(['/pages/logon/index3']);
+  });
+});
+
+describe('typed passwords', () => {
+  // [page, its password fields]
+  it.each([
+    ['/pages/password/paypwd', ['验证登录密码', '新支付密码（6位纯数字）', '再次输入新支付密码']],
+    ['/pages/password/index', ['设置新密码（英文+数字,6~16位字符组合）', '再次输入新密码']],
+    ['/pages/logon/index', ['设置密码（英文+数字,6~16位字符组合）', '再次输入密码']],
+    ['/pages/logon/index2', ['设置密码（英文+数字,6~16位字符组合）', '再次输入密码']],
+  ])('%s keeps none once it closes', async (address, placeholders) => {
+    const app = await openApp(quietPage);
+    await app.open(address);
+    for (const p of placeholders) type(field(app, p), 'secret1');
+    const page = app.vm();
+    expect(Object.values(page.$data)).toContain('secret1');
+    pageStack.back();
+    await app.flush();
+    expect(Object.values(page.$data)).not.toContain('secret1');
   });
 });

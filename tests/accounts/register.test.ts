@@ -1,7 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Harness } from '../harness';
+import { describe, expect, it, vi } from 'vitest';
 import { pageStack } from '../../src/platform';
-import { field, openApp, settle, tap, texts, toastTitles, type } from './helpers';
+import { field, openApp, preloadPages, settle, tap, texts, toastTitles, type, withFakeTimers, type Harness } from '../harness';
 
 const codePath = '/client/get/code/13900000001/register';
 const registerPath = '/client/register_new/13900000001';
@@ -21,15 +20,8 @@ function fillForm(app: Harness) {
   app.top().querySelector<HTMLElement>('.van-checkbox')!.click();
 }
 
-beforeAll(async () => {
-  await Promise.all([import('../../src/pages/logon/index3.vue'), import('../../src/pages/logon/index2.vue')]);
-});
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+preloadPages('/pages/logon/index3', '/pages/logon/index2');
+withFakeTimers();
 
 describe('registration page', () => {
   it('draws its own header and the form', async () => {

@@ -18,7 +18,7 @@ describe('coupon readers', () => {
 
   it.each([
     ['a good page', { list: [mine] }, [mine]],
-    ['data null', null, []],
+    ['data null', null, null],
     ['bad rows among good ones', { list: [null, 2, 'x', mine] }, [mine]],
     ['a row without id', { list: [{ ...mine, id: null }] }, []],
   ])('mine: %s', (_, data, read) => {

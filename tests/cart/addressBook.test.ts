@@ -1,5 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Harness } from '../harness';
+import type { PendingRequest } from '../../src/platform/fake';
+import type { HttpRequest } from '../../src/platform/types';
 import { field, openApp, settle, texts, toastTitles, type } from '../accounts/helpers';
 import { address, click, failed, ok } from './helpers';
 
@@ -50,6 +52,36 @@ describe('address book', () => {
   it('shows the notice when there is no address', async () => {
     const app = await openBook([]);
     expect(texts(app, '.msg-text')).toEqual(['还没有收货地址']);
+  });
+
+  it.each([
+    ['no answer', (p: PendingRequest<HttpRequest>) => p.fail()],
+    ['an HTTP error', (p: PendingRequest<HttpRequest>) => p.respond('<html>500</html>', 500)],
+    ['a refusal', (p: PendingRequest<HttpRequest>) => p.respond(failed('网络繁忙'))],
+  ])('after %s the book shows the retry line, never the notice; a tap loads it', async (_, answer) => {
+    const app = await openApp('/pages/my/about', { storage: { token: 't1' } });
+    await app.open(book);
+    expect(app.top().querySelector('.load-gate[role="progressbar"]')).not.toBeNull();
+    expect(texts(app, '.msg-text')).toEqual([]);
+    answer(app.fake.pending(listPath)[0]!);
+    await settle(app);
+    expect(texts(app, '.load-retry')).toEqual(['加载失败，点击重试']);
+    expect(texts(app, '.msg-text')).toEqual([]);
+    app.fake.answer('GET', listPath, ok([null, 7, address({ id: 5 })]));
+    app.top().querySelector<HTMLElement>('.load-retry')!.click();
+    await settle(app);
+    expect(entries(app)).toHaveLength(1);
+  });
+
+  it('a list once shown stays after a failed reload on a later show', async () => {
+    const app = await openBook();
+    await settle(app);
+    app.fake.answer('GET', listPath, failed('网络繁忙'));
+    await app.open('/pages/addadm/add');
+    app.fake.pressBack();
+    await settle(app);
+    expect(entries(app)).toHaveLength(2);
+    expect(app.top().querySelector('.load-retry')).toBeNull();
   });
 
   it('a tap opened from the member page stores the id and stays', async () => {
@@ -146,12 +178,31 @@ describe('address form', () => {
     expect(app.routes()).toEqual([book]);
   });
 
-  it('a late stored record does not overwrite what was typed; a refusal keeps the form', async () => {
+  it('the edited address is shown only once it came: loading, then failed with a retry, then the form', async () => {
     const app = await openApp('/pages/addadm/save?id=9', { storage: { token: 't1' } });
-    fill(app);
+    expect(app.top().querySelector('.load-gate[role="progressbar"]')).not.toBeNull();
+    expect(app.top().querySelector('.save')).toBeNull();
+    app.fake.pending('/client/address/9')[0]!.respond('<html>500</html>', 500);
+    await settle(app);
+    expect(texts(app, '.load-retry')).toEqual(['加载失败，点击重试']);
+    expect(app.top().querySelector('.save')).toBeNull();
+    app.top().querySelector<HTMLElement>('.load-retry')!.click();
     app.fake.pending('/client/address/9')[0]!.respond(ok(address({ id: 9, name: '李工' })));
     await app.flush();
-    expect(field(app, '请输入收货人姓名').value).toBe('王工');
+    expect(field(app, '请输入收货人姓名').value).toBe('李工');
+  });
+
+  it.each(['', '?id=x', '?id=0'])('the edit form with the query %j asks nothing and shows the failure state', async (query) => {
+    const app = await openApp(`/pages/addadm/save${query}`, { storage: { token: 't1' } });
+    expect(app.fake.requests).toHaveLength(0);
+    expect(texts(app, '.load-retry')).toEqual(['加载失败，点击重试']);
+  });
+
+  it('a refusal keeps the form for another try', async () => {
+    const app = await openApp('/pages/addadm/save?id=9', { storage: { token: 't1' } });
+    app.fake.pending('/client/address/9')[0]!.respond(ok(address({ id: 9, name: '李工' })));
+    await app.flush();
+    fill(app);
     app.fake.answer('POST', '/client/address/edit/9', failed('地址不存在'));
     app.top().querySelector<HTMLElement>('.save')!.click();
     await settle(app);

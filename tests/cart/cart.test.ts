@@ -75,8 +75,10 @@ describe('cart page', () => {
   });
 
   it('draws only the answer of the latest load when two arrive out of order', async () => {
-    const app = await openCart(null);
+    const app = await openCart();
     app.fake.answer('GET', '/client/cart/select/all/1', ok());
+    click(app, '.all-label');
+    await app.flush();
     click(app, '.all-label');
     await app.flush();
     const [older, latest] = app.fake.pending(listPath);
@@ -97,9 +99,8 @@ describe('cart page', () => {
       ['"0.00"', '0.00', true],
       ['"-1"', '-1', true],
       ['"12.50"', '12.50', false],
-      ['no answer yet', null, false],
     ])('sel_total %s', async (_, sel_total, refused) => {
-      const app = await openCart(sel_total === null ? null : summary([[line({ selected: 1 })]], sel_total));
+      const app = await openCart(summary([[line({ selected: 1 })]], sel_total));
       app.fake.modalMode = 'wait';
       if (command === '删除') click(app, '.handle');
       await app.flush();

@@ -50,7 +50,7 @@ describe('checkout', () => {
     expect(texts(app, '.line .price, .line .num')).toEqual(['￥32.50', 'X2', '￥199.00', 'X1']);
     expect(app.top().querySelector('.shop-name')).toBeNull();
     expect(app.top().querySelector<HTMLInputElement>('.message')!.placeholder).toBe('买家留言...');
-    expect(texts(app, '.coupon-count, .coupon-state')).toEqual(['优惠券2张', '不使用']);
+    expect(texts(app, '.coupon-row span')).toEqual(['优惠券', '2张', '不使用']);
     expect(texts(app, '.notice div')).toEqual(['温馨提示', '脱离平台交易有风险', '请使用Korvanta支付以保障您的权益']);
     expect(texts(app, '.sum, .pay')).toEqual(['合计:￥264.00', '支付']);
     expect(app.fake.requestsTo(listPath)[0]!.data).toMatchObject({ selList: 1, coupon_id: 0 });

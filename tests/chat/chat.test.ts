@@ -1,8 +1,8 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pageStack } from '../../src/platform';
+import { click, preloadPages, toastTitles, withFakeTimers } from '../harness';
 import {
   answerHistory,
-  click,
   connected,
   goodsPath,
   historyPath,
@@ -16,14 +16,10 @@ import {
   vibrations,
   wait,
 } from './helpers';
-import { toastTitles } from '../accounts/helpers';
 
-beforeAll(async () => {
-  await import('../../src/pages/kefu/chat/chat.vue');
-});
-beforeEach(() => vi.useFakeTimers());
+preloadPages('/pages/kefu/chat/chat');
+withFakeTimers();
 afterEach(() => {
-  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 

@@ -84,13 +84,6 @@ export async function typeText(app: Harness, text: string) {
   await app.flush();
 }
 
-export async function click(app: Harness, selector: string, index = 0) {
-  const el = app.top().querySelectorAll<HTMLElement>(selector)[index];
-  if (!el) throw new Error(`nothing at ${selector}`);
-  el.click();
-  await app.flush();
-}
-
 export async function wait(app: Harness, ms: number) {
   vi.advanceTimersByTime(ms);
   await app.flush();

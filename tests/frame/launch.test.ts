@@ -1,12 +1,10 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { startApp } from '../harness';
+import { describe, expect, it, vi } from 'vitest';
+import { preloadPages, startApp } from '../harness';
 import { events, pageStack } from '../../src/platform';
 import { launch } from '../../src/app/launch';
 
 // Built pages load as chunks; loaded once here, a flush is enough to show them.
-beforeAll(async () => {
-  await Promise.all([import('../../src/pages/addadm/index.vue'), import('../../src/pages/cart/pay.vue')]);
-});
+preloadPages('/pages/addadm/index', '/pages/cart/pay');
 
 describe('launch', () => {
   it('empties the city, records the launch time, starts push, clears the badge, checks the version', async () => {

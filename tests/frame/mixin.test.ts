@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { startApp } from '../harness';
+import { servePages, startApp } from '../harness';
 import { pageStack } from '../../src/platform';
 import { clear_zero } from '../../src/utils/pageMixin';
 import { getCache, setCache } from '../../src/utils/cache';
@@ -19,7 +19,7 @@ const Host = defineComponent({
 
 async function host(storage: Record<string, unknown> = {}) {
   const app = await startApp({ storage });
-  (pageStack as any).resolver = async () => Host;
+  servePages(() => Host);
   await app.open('/pages/my/about');
   return app;
 }

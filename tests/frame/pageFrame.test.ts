@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { openApp } from '../accounts/helpers';
-import { serveHosts } from '../components/hosts/serve';
-import { quietPage } from '../harness';
+import { openApp, quietPage, servePages } from '../harness';
 import { pageStack } from '../../src/platform';
 
 // A page that counts its reach-bottom calls.
@@ -17,7 +15,7 @@ const ListPage = defineComponent({
 async function listPage() {
   reached = 0;
   const app = await openApp(quietPage);
-  serveHosts({ '/pages/news/index': ListPage });
+  servePages((path) => (path === '/pages/news/index' ? ListPage : undefined));
   await pageStack.open('/pages/news/index');
   await app.flush();
   const body = app.top().querySelector<HTMLElement>('.page-body')!;

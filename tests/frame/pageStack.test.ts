@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { startApp } from '../harness';
+import { servePages, startApp } from '../harness';
 import { events, pageStack } from '../../src/platform';
 
 describe('page stack', () => {
@@ -89,7 +89,7 @@ describe('page lifecycle', () => {
 
   it('runs load, show, ready, hide, show and unload in order; a handled back key stays', async () => {
     const app = await startApp();
-    (pageStack as any).resolver = async (r: { path: string }) => (r.path === '/pages/my/about' ? Probe : defineComponent({ render: () => h('i') }));
+    servePages((path) => (path === '/pages/my/about' ? Probe : defineComponent({ render: () => h('i') })));
     await app.open('/pages/my/about?id=7&name=%E5%BC%A0');
     expect(seen).toEqual(['load {"id":"7","name":"张"}', 'show', 'ready']);
     await app.open('/pages/my/setUp');
@@ -106,7 +106,7 @@ describe('page lifecycle', () => {
     const app = await startApp();
     let pulls = 0;
     const Pull = defineComponent({ onPullDownRefresh: () => void pulls++, render: () => h('div') });
-    (pageStack as any).resolver = async () => Pull;
+    servePages(() => Pull);
     await app.open('/pages/my/about');
     pageStack.pullDownRefresh(pageStack.current()!.id);
     await app.open('/pages/chatroom/chatroom');
@@ -128,9 +128,9 @@ describe('a faulty page or address', () => {
   it('a page whose chunk fails to load leaves the user where they are', async () => {
     const app = await startApp({ first: '/pages/index/index' });
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    (pageStack as any).resolver = async () => {
+    servePages(() => {
       throw new TypeError('Failed to fetch dynamically imported module');
-    };
+    });
     expect(await pageStack.open('/pages/my/setUp')).toBe(false);
     expect(app.routes()).toEqual(['/pages/index/index']);
     error.mockRestore();
@@ -147,7 +147,7 @@ describe('a faulty page or address', () => {
       onReady: () => void seen.push('ready'),
       render: () => h('div'),
     });
-    (pageStack as any).resolver = async (r: { path: string }) => (r.path === '/pages/my/about' ? Faulty : plain);
+    servePages((path) => (path === '/pages/my/about' ? Faulty : plain));
     await app.open('/pages/index/index');
     await app.open('/pages/my/about');
     await app.open('/pages/my/setUp');
@@ -165,7 +165,7 @@ describe('pull-down refresh', () => {
     const app = await startApp();
     let pulls = 0;
     const Pull = defineComponent({ onPullDownRefresh: () => void pulls++, render: () => h('div') });
-    (pageStack as any).resolver = async () => Pull;
+    servePages(() => Pull);
     await app.open('/pages/chatroom/chatroom');
     const id = pageStack.current()!.id;
     pageStack.pullDownRefresh(id);

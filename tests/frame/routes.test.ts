@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { barStyles, findRoute, routes, routeTitle } from '../../src/routes';
+import { barStyles, routeTitle } from '../../src/routes';
+import { findRoute, routes } from '../../src/routeTable';
 import { startApp } from '../harness';
 
 describe('route table', () => {

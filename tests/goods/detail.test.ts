@@ -75,7 +75,8 @@ describe('goods detail family', () => {
   it('recommends goods of the section, each card opening a detail on top', async () => {
     const app = await openDetail();
     expect(fieldsOf(app, '/client/goods/list')[0]).toMatchObject({ pid: 48 });
-    expect(texts(app, '.recommend-card .card-price')).toEqual(['￥9']);
+    // The server's 9 is drawn with two decimals.
+    expect(texts(app, '.recommend-card .card-price')).toEqual(['￥9.00']);
     el(app, '.recommend-card')!.click();
     await app.flush();
     expect(app.routes()).toEqual(['/pages/index/index', routes.architecture, routes.architecture]);

@@ -133,11 +133,11 @@ describe('news detail', () => {
     return app;
   }
 
-  it('draws its bar, the comment heading and the box before the answer', async () => {
+  it('draws its bar and the box before the answer, the comments only with the article', async () => {
     const app = await open('/pages/news/details?id=501');
     expect(fieldsOf(app, '/mallapi/news/detail')[0]).toMatchObject({ id: '501' });
     expect(el(app, '.bar-back')).not.toBeNull();
-    expect(texts(app, '.comments-head')).toEqual(['评论(0条)']);
+    expect(texts(app, '.comments-head')).toEqual([]);
     expect(el(app, 'input[placeholder="说点什么吧..."]')).not.toBeNull();
     el(app, '.bar-cart')!.click();
     await app.flush();

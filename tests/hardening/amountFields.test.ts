@@ -1,34 +1,26 @@
 // The forms that send amounts refuse what is no plain amount instead of
 // rewriting it, and send the amount in its plain form.
 
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Harness } from '../harness';
-import { answerNext, app, fieldsOf, ok, specInfo, tap } from '../services/helpers';
-import { openForm as openMemberForm, routedOk, sent, typeInto } from '../memberForms/helpers';
+import { describe, expect, it, vi } from 'vitest';
+import { answerNext, button, field, ok, openOver, preloadPages, routedOk, sent, settle, tap, toastTitles, type, typeInto, withFakeTimers, type Harness } from '../harness';
+import { specInfo } from '../services/helpers';
+import { openForm as openMemberForm } from '../memberForms/helpers';
 import { profile } from '../member/helpers';
-import { button, completeForm, field, openForm as openPostForm, posted, settle, toastTitles, type } from '../post/helpers';
+import { completeForm, openForm as openPostForm } from '../post/helpers';
 
 vi.mock('../../src/components/post/RichEditor.vue', async () => ({ default: (await import('../post/helpers')).RichEditorStub }));
 
 const labour = '/pages/laborPay/index';
 const specPath = '/client/rengong/spec';
 
-beforeAll(async () => {
-  await Promise.all(
-    ['laborPay/index', 'my/withdrawal', 'release/building', 'goods/building/building', 'second/building/building', 'release/artificiality'].map(
-      (p) => import(/* @vite-ignore */ `../../src/pages/${p}.vue`),
-    ),
-  );
-});
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+preloadPages('/pages/laborPay/index', '/pages/my/withdrawal', '/pages/release/building', '/pages/goods/building/building', '/pages/second/building/building', '/pages/release/artificiality');
+withFakeTimers();
 
 const notAmounts = ['1e309', '-5', '-0', '0x10', '1,000', '１００', '5.', '0.001', '1a2.5元'];
 
 describe('the labour order fee', () => {
   async function openLabour(): Promise<Harness> {
-    const h = await app({ token: 'tok' });
-    await h.open(`${labour}?id=2001&spec=20012`);
+    const h = await openOver(`${labour}?id=2001&spec=20012`, { storage: { token: 'tok' } });
     await answerNext(h, specPath, ok(specInfo()));
     h.fake.answer('GET', specPath, ok(specInfo()));
     return h;
@@ -47,7 +39,7 @@ describe('the labour order fee', () => {
     await typeFee(h, fee);
     expect(h.top().querySelector<HTMLInputElement>('input.fee')!.value).toBe(fee);
     expect(h.fake.toasts.map((t) => t.title)).toEqual(['请输入正确金额']);
-    expect(fieldsOf(h, specPath)).toHaveLength(1);
+    expect(sent(h, specPath)).toHaveLength(1);
     tap(h, '支付', 'button');
     await h.flush();
     expect(h.fake.requestsTo('/client/rengong_order/create')).toEqual([]);
@@ -56,7 +48,7 @@ describe('the labour order fee', () => {
   it('an amount with leading zeros is priced in its plain form', async () => {
     const h = await openLabour();
     await typeFee(h, ' 00.10 ');
-    expect(fieldsOf(h, specPath).at(-1)).toMatchObject({ set_total: '0.10' });
+    expect(sent(h, specPath).at(-1)).toMatchObject({ set_total: '0.10' });
   });
 });
 
@@ -111,7 +103,7 @@ describe('the post forms', () => {
     button(form, form.form().footerText).click();
     await settle(form);
     expect(toastTitles(form)).toEqual(['请完整填写商品信息']);
-    expect(posted(form, '/client/goods/release')).toEqual([]);
+    expect(sent(form, '/client/goods/release')).toEqual([]);
   });
 
   it.each([goods, rental, second])('%s: the name holds at most 30 characters', async (address) => {
@@ -120,12 +112,15 @@ describe('the post forms', () => {
   });
 
   it('the service form refuses a fee that is no amount', async () => {
-    const h = await app({ token: 'tok' });
-    h.fake.answer('GET', '/client/rengong_cate/list', ok([{ id: 1701, name: '水电安装' }]));
-    h.fake.answer('POST', '/mallapi/address/getRegion', ok([]));
-    h.fake.answer('GET', '/client/config/top_price', ok('30'));
-    h.fake.answer('POST', '/comapi/Help/getAppTitle', routedOk({ app_title: '' }));
-    await h.open('/pages/release/artificiality?pid=17&type=1');
+    const h = await openOver('/pages/release/artificiality?pid=17&type=1', {
+      storage: { token: 'tok' },
+      answers: [
+        ['GET', '/client/rengong_cate/list', ok([{ id: 1701, name: '水电安装' }])],
+        ['POST', '/mallapi/address/getRegion', ok([])],
+        ['GET', '/client/config/top_price', ok('30')],
+        ['POST', '/comapi/Help/getAppTitle', routedOk({ app_title: '' })],
+      ],
+    });
     type(field(h, '请输入服务标题'), '水电维修');
     const row = h.top().querySelectorAll<HTMLInputElement>('.spec-row input');
     ['按次', '1e309', '次'].forEach((v, i) => type(row[i]!, v));
@@ -133,6 +128,6 @@ describe('the post forms', () => {
     button(h, '发布信息').click();
     await settle(h);
     expect(toastTitles(h)).toEqual(['请完整填写规格信息']);
-    expect(posted(h, '/client/rengong/release')).toEqual([]);
+    expect(sent(h, '/client/rengong/release')).toEqual([]);
   });
 });

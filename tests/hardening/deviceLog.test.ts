@@ -1,11 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createDevice } from '../../src/platform/web/device';
-import { settings } from '../../src/settings';
 
 afterEach(() => {
   vi.unstubAllEnvs();
   vi.restoreAllMocks();
-  settings.deviceLog = false;
 });
 
 describe('the device log in a browser', () => {
@@ -15,9 +13,8 @@ describe('the device log in a browser', () => {
     ['development', true, false, 1],
   ])('%s writes %i line(s)', (_, dev, turnedOn, lines) => {
     vi.stubEnv('DEV', dev);
-    settings.deviceLog = turnedOn;
     const console_ = vi.spyOn(console, 'log').mockImplementation(() => {});
-    createDevice().log('请求失败', '/client/goods/info/1');
+    createDevice(turnedOn).log('请求失败', '/client/goods/info/1');
     expect(console_).toHaveBeenCalledTimes(lines);
   });
 });

@@ -13,7 +13,8 @@ function fields(): { where: string; tag: string }[] {
     if (!entry.isFile() || !entry.name.endsWith('.vue')) continue;
     const file = join(entry.parentPath, entry.name);
     const template = readFileSync(file, 'utf8').split('<script')[0]!;
-    for (const m of template.matchAll(/<(input|textarea|van-field)\b[^>]*>/g)) {
+    // Quoted attribute values may hold a ">" (an arrow function): they are read whole.
+    for (const m of template.matchAll(/<(input|textarea|van-field)\b(?:[^>"']|"[^"]*"|'[^']*')*>/g)) {
       if (!notText.test(m[0])) found.push({ where: `${file}: ${m[0].replace(/\s+/g, ' ').slice(0, 90)}`, tag: m[0] });
     }
   }

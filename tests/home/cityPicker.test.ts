@@ -71,13 +71,49 @@ describe('city picker', () => {
 
   it('a failed change leaves the stored city and the page where they are', async () => {
     const app = await openPicker();
-    app.vm().city_list = cities;
+    tap(app, '重新定位');
     await app.flush();
+    await answerNext(app, '/mallapi/index/get_area', routedAnswer({ city: '上海市', city_list: cities }));
+    app.platform.storage.set('city', '成都市');
     app.top().querySelector<HTMLElement>('.city')!.click();
     await app.flush();
     await answerNext(app, '/mallapi/index/changeCity', routedAnswer('', '0'));
     expect(app.platform.storage.get('city')).toBe('成都市');
     expect(app.routes().at(-1)).toBe(area);
     expect(pageStack.list()).toHaveLength(2);
+  });
+
+  it('a search shows its loading state, then "暂无数据" for an answer without cities', async () => {
+    const app = await openPicker();
+    expect(app.top().querySelector('.load-gate')).toBeNull();
+    type(field(app, '请输入城市名称'), '火星');
+    tap(app, '搜索');
+    await app.flush();
+    expect(app.top().querySelector('.load-gate[role="progressbar"]')).not.toBeNull();
+    await answerNext(app, '/mallapi/index/get_area', routedAnswer({ city: '', city_list: [] }));
+    expect(texts(app, '.msg-text')).toEqual(['暂无数据']);
+  });
+
+  it('a search without an answer shows the retry line, which asks again; a later failure keeps the cities', async () => {
+    const app = await openPicker();
+    type(field(app, '请输入城市名称'), '上海');
+    tap(app, '搜索');
+    await app.flush();
+    app.fake.pending('/mallapi/index/get_area')[0]!.fail();
+    await app.flush();
+    expect(texts(app, '.load-retry')).toEqual(['加载失败，点击重试']);
+    expect(texts(app, '.msg-text')).toEqual([]);
+    tap(app, '加载失败，点击重试');
+    await app.flush();
+    expect(sent(app, '/mallapi/index/get_area')).toHaveLength(2);
+    expect(sent(app, '/mallapi/index/get_area')[1]).toEqual(expect.objectContaining({ city_name: '上海' }));
+    await answerNext(app, '/mallapi/index/get_area', routedAnswer({ city: cities[0], city_list: [null, 3, ...cities] }));
+    expect(texts(app, '.city')).toEqual(['上海市', '北京市']);
+    tap(app, '搜索');
+    await app.flush();
+    app.fake.pending('/mallapi/index/get_area')[0]!.respond('<html>500</html>', 500);
+    await app.flush();
+    expect(texts(app, '.city')).toEqual(['上海市', '北京市']);
+    expect(app.top().querySelector('.load-retry')).toBeNull();
   });
 });

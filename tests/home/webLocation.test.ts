@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createLocation } from '../../src/platform/web/device';
+import { settings } from '../../src/settings';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -29,7 +30,7 @@ describe('browser location service', () => {
     ['throws', 'prompt'],
   ] as const)('the permission check reads %s as %s', async (state, expected) => {
     stubNavigator({ state });
-    expect(await createLocation().check()).toEqual({ os: 'browser', state: expected });
+    expect(await createLocation(settings.systemMap).check()).toEqual({ os: 'browser', state: expected });
   });
 
   it.each([
@@ -38,11 +39,11 @@ describe('browser location service', () => {
     [3, 3],
   ])('a fix failing with the browser code %i carries errCode %i', async (code, errCode) => {
     stubNavigator({ error: code });
-    await expect(createLocation().getLocation()).rejects.toMatchObject({ errCode });
+    await expect(createLocation(settings.systemMap).getLocation()).rejects.toMatchObject({ errCode });
   });
 
   it('a fix gives its coordinates', async () => {
     stubNavigator({});
-    expect(await createLocation().getLocation()).toEqual({ latitude: 1.5, longitude: 2.5 });
+    expect(await createLocation(settings.systemMap).getLocation()).toEqual({ latitude: 1.5, longitude: 2.5 });
   });
 });

@@ -1,13 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
-import { quietPage, startApp } from '../harness';
+import { quietPage, servePages, startApp } from '../harness';
 import { util } from '../../src/utils/util';
 import { events, pageStack } from '../../src/platform';
 import { money } from '../../src/utils/money';
 import { tapGuard } from '../../src/utils/tapGuard';
 import { firstLoad } from '../../src/utils/loadState';
 import { confirm } from '../../src/utils/confirm';
+import { replaceIfOnTop } from '../../src/utils/onTop';
 import { toast } from '../../src/utils/toast';
 import LoadGate from '../../src/components/LoadGate.vue';
 
@@ -97,6 +98,24 @@ describe('first load', () => {
     expect(load.state).toBe('ready');
   });
 
+  it.each([
+    ['a record', [{ id: 1 }], 'ready', [{ id: 1 }]],
+    ['an answer without one', [null], 'failed', []],
+    ['no answer at all', [], 'failed', []],
+    ['a record, then none', [{ id: 1 }, null], 'ready', [{ id: 1 }]],
+  ] as const)('run: %s leaves the load %s', async (_case, answers, state, taken) => {
+    const load = firstLoad();
+    const seen: unknown[] = [];
+    for (const record of answers) {
+      const endpoint = async (_data: object, h: { success: (r: { id: number } | null) => void }) => h.success(record);
+      const asked = load.run(endpoint, {}, (r) => seen.push(r));
+      expect(load.state).toBe(seen.length ? 'ready' : 'loading');
+      await asked;
+    }
+    if (!answers.length) await load.run(async () => {}, {}, (r) => seen.push(r));
+    expect([load.state, seen]).toEqual([state, taken]);
+  });
+
   it('the gate draws a spinner, then the retry line that asks again, then the content', async () => {
     const retry = vi.fn();
     const w = mount(LoadGate, { props: { state: 'loading', onRetry: retry }, slots: { default: '<p class="content">内容</p>' } });
@@ -125,7 +144,7 @@ describe('page timers', () => {
     vi.useFakeTimers();
     try {
       const app = await startApp({ first: quietPage });
-      (pageStack as any).resolver = async () => Timed;
+      servePages(() => Timed);
       await app.open('/pages/my/about');
       const page = app.vm();
       vi.advanceTimersByTime(2000);
@@ -142,6 +161,25 @@ describe('page timers', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('a late answer of a page', () => {
+  // [what became of the page, the pages after replaceIfOnTop]
+  it.each([
+    ['still on top', ['/pages/my/about', '/pages/my/index']],
+    ['covered', ['/pages/my/about', '/pages/my/setUp', '/pages/my/data']],
+    ['closed', ['/pages/my/about']],
+  ] as const)('moves the stack only from the page on top: %s', async (fate, routes) => {
+    const app = await startApp({ first: '/pages/my/about' });
+    await app.open('/pages/my/setUp');
+    const page = app.vm();
+    if (fate === 'covered') await app.open('/pages/my/data');
+    if (fate === 'closed') pageStack.back();
+    await app.flush();
+    replaceIfOnTop(page, '/pages/my/index');
+    await app.flush();
+    expect(app.routes()).toEqual(routes);
   });
 });
 

@@ -1,19 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { pageStack } from '../../src/platform';
 import type { MemberProfile } from '../../src/utils/records/member';
-import { openApp, settle, toastTitles } from '../accounts/helpers';
-import type { Harness } from '../harness';
-import { click, ok, profile, textsOf, topAddress } from './helpers';
+import { ok, openApp, settle, tap, texts, toastTitles, topAddress, withFakeTimers, type Harness } from '../harness';
+import { profile } from './helpers';
 
 const page = '/pages/my/index';
 const counters = { status_pay: 0, re_status_pay: 0, shop_status_pay: 0 };
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+withFakeTimers();
 
 // A placeholder below, so no page but the member page sends requests.
 const below = '/pages/pay/payRefundApp';
@@ -27,9 +21,9 @@ async function member(o: { token?: string; data?: Partial<MemberProfile> | null;
   return app;
 }
 
-const menuRows = (app: Harness) => textsOf(app, '.menu-label');
+const menuRows = (app: Harness) => texts(app, '.menu-label');
 const header = (app: Harness) => app.top().querySelector('.header')!.textContent!.replace(/\s+/g, '');
-const certifyLines = (app: Harness) => textsOf(app, '.certify-line');
+const certifyLines = (app: Harness) => texts(app, '.certify-line');
 
 describe('member page by state', () => {
   const allRows = ['优惠券领取', '店铺中心', '通知设置', '帮助中心', '平台客服', '投诉建议', '支付密码', '更多设置', '当前版本 2.2.2'];
@@ -45,7 +39,7 @@ describe('member page by state', () => {
     expect(app.top().querySelector('.centre') !== null).toBe(centre);
     if (centre) {
       expect(app.top().querySelector('.centre-title')!.textContent).toBe('个人中心');
-      expect(textsOf(app, '.grid-label')).toEqual(['商品订单', '服务订单', '商家订单', '记工管理', '我的发布', '我的资料', '我的收藏', '收货地址']);
+      expect(texts(app, '.grid-label')).toEqual(['商品订单', '服务订单', '商家订单', '记工管理', '我的发布', '我的资料', '我的收藏', '收货地址']);
     }
     expect(menuRows(app)).toEqual(rows);
     expect(app.top().querySelector('.operator')!.textContent).not.toBe('');
@@ -55,7 +49,7 @@ describe('member page by state', () => {
   it('without a token sends nothing, shows no values and answers every login-checked tap with "请先登录"', async () => {
     const app = await member();
     expect(app.fake.requests.map((r) => r.req.url)).toEqual([]);
-    expect(textsOf(app, '.tile-value')).toEqual(['', '']);
+    expect(texts(app, '.tile-value')).toEqual(['', '']);
     const before = pageStack.list().length;
     for (const tile of ['.tile.wallet', '.tile.work-order', '.banner']) app.top().querySelector<HTMLElement>(tile)!.click();
     await app.flush();
@@ -76,7 +70,7 @@ describe('member page by state', () => {
 
   it('shows the wallet balance and the work-order count of the profile', async () => {
     const app = await member({ token: 'tk' });
-    expect(textsOf(app, '.tile-value')).toEqual(['88.50', '4']);
+    expect(texts(app, '.tile-value')).toEqual(['88.50', '4']);
     expect(app.top().querySelector<HTMLImageElement>('.avatar')!.getAttribute('src')).toBe('/api/uploads/a.png');
   });
 
@@ -111,7 +105,7 @@ describe('certification header', () => {
 
   it('a tap on a state line opens the platform entry page', async () => {
     const app = await member({ token: 'tk', data: profile({ merchant_certify: 0, merchant_certify_str: '审核中' }) });
-    click(app, '.certify-line', '企业审核中');
+    tap(app, '企业审核中', '.certify-line');
     await app.flush();
     expect(topAddress()).toBe('/pages/checkIn/index');
   });
@@ -129,7 +123,7 @@ describe('order badges', () => {
     [12345, '99+'],
   ])('a count of %j shows %j', async (count, badge) => {
     const app = await member({ token: 'tk', counts: { status_pay: count, re_status_pay: count, shop_status_pay: count } });
-    const badges = textsOf(app, '.badge');
+    const badges = texts(app, '.badge');
     expect(badges).toEqual(badge === null ? [] : [badge, badge, badge]);
   });
 
@@ -157,7 +151,7 @@ describe('loading', () => {
         await app.flush();
       }
       expect(header(app)).toContain('老王');
-      expect(textsOf(app, '.badge')).toEqual(['5']);
+      expect(texts(app, '.badge')).toEqual(['5']);
       expect(app.fake.requestsTo('/client/person/profile')[0]!.data).toEqual({ token: 'tk', system: 'web' });
       app.wrapper.unmount();
       pageStack.reset();
@@ -204,7 +198,7 @@ describe('menu and commands', () => {
     ['更多设置', '/pages/my/setUp'],
   ])('"%s" opens %s', async (row, address) => {
     const app = await member({ token: 'tk' });
-    click(app, '.menu-label', row);
+    tap(app, row, '.menu-label');
     await vi.waitFor(() => expect(topAddress()).toBe(address), { timeout: 10000 });
     expect(pageStack.list()).toHaveLength(3);
   });
@@ -215,19 +209,19 @@ describe('menu and commands', () => {
     ['收货地址', '/pages/addadm/index'],
   ])('the grid item "%s" opens %s', async (label, address) => {
     const app = await member({ token: 'tk' });
-    click(app, '.grid-item', label);
+    tap(app, label, '.grid-item');
     await vi.waitFor(() => expect(topAddress()).toBe(address), { timeout: 10000 });
   });
 
   it('"点击登录" opens the login page on top', async () => {
     const app = await member();
-    click(app, '.login-link', '点击登录');
+    tap(app, '点击登录', '.login-link');
     await vi.waitFor(() => expect(app.routes().slice(-2)).toEqual([page, '/pages/logon/index3']), { timeout: 10000 });
   });
 
   it('"通知设置" opens the notification settings of the push plug-in', async () => {
     const app = await member();
-    click(app, '.menu-label', '通知设置');
+    tap(app, '通知设置', '.menu-label');
     expect(app.fake.callsOf('push.openSettingsForNotification')).toHaveLength(1);
   });
 
@@ -238,7 +232,7 @@ describe('menu and commands', () => {
     const app = await member();
     app.fake.answer('GET', '/android/version.json', { data: { versionCode, download: 'https://example.com/a.apk', url: 'https://example.com' } });
     app.fake.modalMode = 'wait';
-    click(app, '.menu-label', '当前版本 2.2.2');
+    tap(app, '当前版本 2.2.2', '.menu-label');
     await settle(app);
     expect(app.fake.requestsTo('/android/version.json')).toHaveLength(1);
     expect(app.fake.modals).toHaveLength(dialogs);

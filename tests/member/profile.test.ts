@@ -1,18 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { MemberProfile } from '../../src/utils/records/member';
-import { field, openApp, settle, toastTitles, type } from '../accounts/helpers';
-import type { Harness } from '../harness';
-import { ok, profile, textsOf, topAddress } from './helpers';
+import { field, ok, openApp, settle, texts, toastTitles, topAddress, type, withFakeTimers, type Harness } from '../harness';
+import { profile } from './helpers';
 
 const page = '/pages/my/data';
 const uploaded = { status: 1, info: '', data: { url: '/api/uploads/new.png', file: 'uploads/new.png' } };
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+withFakeTimers();
 
 async function profilePage(o: { data?: Partial<MemberProfile> | null; os?: 'android' | 'ios' } = {}) {
   const app = await openApp('/pages/my/index', { os: o.os, storage: { token: 'tk', is_photo: 1 } });
@@ -45,10 +39,10 @@ async function pickAvatar(app: Harness, answer: unknown = uploaded) {
 describe('profile rows', () => {
   it('shows the avatar, the editable name, the phone and both certification states', async () => {
     const app = await profilePage();
-    expect(textsOf(app, '.label')).toEqual(['头像', '用户名', '联系电话', '实名认证', '企业认证']);
+    expect(texts(app, '.label')).toEqual(['头像', '用户名', '联系电话', '实名认证', '企业认证']);
     expect(app.top().querySelector('.avatar')!.getAttribute('src')).toBe('/api/uploads/a.png');
     expect(nameField(app).value).toBe('老王');
-    expect(textsOf(app, '.tel, .person, .enterprise')).toEqual(['13900000001', '王建国', '未认证']);
+    expect(texts(app, '.tel, .person, .enterprise')).toEqual(['13900000001', '王建国', '未认证']);
   });
 
   it.each([
@@ -59,7 +53,7 @@ describe('profile rows', () => {
     const app = await profilePage({
       data: profile({ user_certify, user_certify_str: '未认证', merchant_certify, merchant_certify_str: Number(merchant_certify) === 2 ? '审核中' : '未认证', enterprise_name: '建材公司' }),
     });
-    expect(textsOf(app, '.person, .enterprise')).toEqual([person, enterprise]);
+    expect(texts(app, '.person, .enterprise')).toEqual([person, enterprise]);
   });
 
   it('a failed load shows no rows to edit, and "保存" sends nothing that would blank the name', async () => {
@@ -140,7 +134,7 @@ describe('saving', () => {
     app.fake.pending('/client/person/profile').at(-1)!.respond(ok(profile()));
     await app.flush();
     expect(nameField(app).value).toBe('老王');
-    expect(textsOf(app, '.tel')).toEqual(['13900000001']);
+    expect(texts(app, '.tel')).toEqual(['13900000001']);
   });
 });
 

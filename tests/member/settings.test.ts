@@ -1,20 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pageStack } from '../../src/platform';
 import { settings } from '../../src/settings';
 import { logout } from '../../src/utils/logout';
-import { openApp, settle, toastTitles } from '../accounts/helpers';
-import type { Harness } from '../harness';
-import { click, textsOf, topAddress } from './helpers';
+import { openApp, settle, tap, texts, toastTitles, topAddress, withFakeTimers, type Harness } from '../harness';
 
 const page = '/pages/my/setUp';
 const loginPage = '/pages/logon/index3';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
+withFakeTimers();
 afterEach(() => {
   vi.restoreAllMocks();
-  vi.useRealTimers();
 });
 
 const signedIn = {
@@ -65,8 +60,8 @@ describe('settings page', () => {
   it('lists its rows, the filing notice and the footer with the current year', async () => {
     vi.setSystemTime(new Date('2031-05-01T08:00:00'));
     const app = await settingsPage();
-    expect(textsOf(app, '.label')).toEqual(['关于我们', '个性化设置', '用户隐私政策协议', '版本信息', '注销账户']);
-    expect(textsOf(app, '.filing p')).toEqual([`APP备案号：${settings.filingNumber}`, `查询链接：${settings.filingSite}`]);
+    expect(texts(app, '.label')).toEqual(['关于我们', '个性化设置', '用户隐私政策协议', '版本信息', '注销账户']);
+    expect(texts(app, '.filing p')).toEqual([`APP备案号：${settings.filingNumber}`, `查询链接：${settings.filingSite}`]);
     expect(app.top().querySelector('.notice')!.textContent).toContain('2031');
     expect(app.top().querySelector('.logout')!.textContent).toContain('退出登录');
   });
@@ -78,7 +73,7 @@ describe('settings page', () => {
     ['版本信息', '/pages/ac/help/item?id=ver'],
   ])('"%s" opens %s', async (row, address) => {
     const app = await settingsPage();
-    click(app, '.label', row);
+    tap(app, row, '.label');
     await vi.waitFor(() => expect(topAddress()).toBe(address), { timeout: 10000 });
   });
 
@@ -213,7 +208,7 @@ describe('account deletion', () => {
   const deletions = (app: Harness) => app.fake.requestsTo('/comapi/login/zhuxiao');
 
   async function tapDelete(app: Harness) {
-    click(app, '.label', '注销账户');
+    tap(app, '注销账户', '.label');
     await app.flush();
   }
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createWebPlatform } from '../../src/platform/web';
+import { webOptions } from '../../src/app/webOptions';
 
 class StubSocket {
   static CONNECTING = 0;
@@ -28,7 +29,7 @@ afterEach(() => {
 describe('closing the current socket in a browser', () => {
   it('closes the newest socket still open, skips one that closed by itself, and does nothing once all are closed', () => {
     vi.stubGlobal('WebSocket', StubSocket);
-    const { http } = createWebPlatform();
+    const { http } = createWebPlatform(webOptions);
     for (const url of ['ws://h/1', 'ws://h/2', 'ws://h/3']) http.socket(url);
     // The server ended the third connection.
     StubSocket.made[2]!.onclose?.();

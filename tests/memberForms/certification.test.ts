@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { pageStack } from '../../src/platform';
 import type { EnterpriseCertification, RealNameCertification } from '../../src/utils/records/memberForms';
-import { click, el, ok, openForm, sent, settle, toastTitles, typeInto, uploaded } from './helpers';
+import { click, el, ok, sent, settle, toastTitles, typeInto, withFakeTimers } from '../harness';
+import { openForm, uploaded } from './helpers';
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+withFakeTimers();
 
 const realName = (fields: Partial<RealNameCertification> = {}): RealNameCertification => ({
   status_str: '审核中',

@@ -2,11 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageStack } from '../../src/platform';
 import { settings } from '../../src/settings';
 import type { HelpCategory } from '../../src/utils/records/memberForms';
-import type { Harness } from '../harness';
-import { click, openForm, routedFail, routedOk, sent, settle, toastTitles, typeInto, uploaded } from './helpers';
+import { click, routedFail, routedOk, sent, settle, toastTitles, typeInto, withFakeTimers, type Harness } from '../harness';
+import { openForm, uploaded } from './helpers';
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+withFakeTimers();
 
 describe('complaint form', () => {
   const open = (o: Parameters<typeof openForm>[1] = {}) => openForm('/pages/help/complaint', { storage: { is_photo: 1 }, ...o });
@@ -39,7 +38,7 @@ describe('complaint form', () => {
     const app = await open();
     await pick(app, ['a', 'b', 'c', 'd', 'e']);
     expect(photos(app)).toHaveLength(5);
-    expect(app.top().querySelector('.picture-list .close')).toBeNull();
+    expect(app.top().querySelector('.picture-list .del')).toBeNull();
     const sheets = app.fake.sheets.length;
     await click(app, '.picture-list .add');
     expect(toastTitles(app).at(-1)).toBe('最多上传5张');
@@ -55,6 +54,8 @@ describe('complaint form', () => {
     preview.longPressActions!.success({ tapIndex: 0, index: 1 });
     await app.flush();
     expect(toastTitles(app).at(-1)).toBe('删除成功');
+    // The preview closes, so the deleted picture is not shown on.
+    expect(app.fake.callsOf('closePreview')).toHaveLength(1);
     preview.longPressActions!.fail!();
     expect(toastTitles(app).at(-1)).toBe('删除失败');
     await pick(app, ['f']);
@@ -109,10 +110,14 @@ describe('help centre', () => {
     expect(app.top().querySelector('.load-retry')!.textContent).toBe('加载失败，点击重试');
   });
 
-  it('articles answered as data null are no articles, without a retry line', async () => {
-    const app = await openForm('/pages/help/index', { answers: [['POST', '/comapi/Help/index', routedOk(null)]] });
+  it.each([
+    ['no categories', []],
+    ['data null', null],
+  ])('articles answered with %s say there are none, without a retry line', async (_, data) => {
+    const app = await openForm('/pages/help/index', { answers: [['POST', '/comapi/Help/index', routedOk(data)]] });
     expect(app.top().querySelectorAll('.category')).toHaveLength(0);
     expect(app.top().querySelector('.load-retry, [role="progressbar"]')).toBeNull();
+    expect(app.top().querySelector('.msg-text')?.textContent).toBe('暂无数据');
   });
 
   it('calls the service phone and opens the platform chat the server names', async () => {

@@ -1,15 +1,13 @@
 // The member centre's first loads: a spinner while asked, the retry line when
 // nothing usable came, and the content (with its controls live) after a tap.
 
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { PendingRequest } from '../../src/platform/fake';
 import type { HttpRequest } from '../../src/platform/types';
+import { ok, quietPage, routedFail, routedOk, settle, startApp, withFakeTimers, type Harness } from '../harness';
 import { profile } from '../member/helpers';
-import { quietPage, startApp, type Harness } from '../harness';
-import { ok, routedFail, routedOk, settle } from './helpers';
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+withFakeTimers();
 
 type Load = [method: 'GET' | 'POST', path: string, answer: unknown];
 

@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { pageStack } from '../../src/platform';
-import type { Harness } from '../harness';
-import { click, ok, openForm, routedFail, routedOk, sent, settle, tiles, toastTitles, typeInto, uploaded } from './helpers';
+import { click, ok, routedFail, routedOk, sent, settle, toastTitles, typeInto, withFakeTimers, type Harness } from '../harness';
+import { openForm, tiles, uploaded } from './helpers';
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+withFakeTimers();
 
 /** The pages that pick through `upload_img` of util, with their consent text and whether iOS keeps the cancel button. */
 const forms = [

@@ -1,14 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { pageStack } from '../../src/platform';
 import type { MemberProfile } from '../../src/utils/records/member';
 import type { WithdrawalInfo } from '../../src/utils/records/memberForms';
 import { authCodeOf } from '../../src/utils/withdrawal';
+import { click, el, ok, routedFail, routedOk, sent, settle, toastTitles, typeInto, withFakeTimers, type Harness } from '../harness';
 import { profile } from '../member/helpers';
-import type { Harness } from '../harness';
-import { click, el, ok, openForm, routedFail, routedOk, sent, settle, toastTitles, typeInto } from './helpers';
+import { openForm } from './helpers';
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+withFakeTimers();
 
 const info = (fields: Partial<WithdrawalInfo> = {}): WithdrawalInfo => ({
   finfo: { money: '100.00' },

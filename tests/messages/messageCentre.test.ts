@@ -1,22 +1,17 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pageStack } from '../../src/platform';
 import { eventHub } from '../../src/app/eventHub';
-import { quietPage, type Harness } from '../harness';
+import { all, answerNext, find, preloadPages, quietPage, routedFail, routedOk, sent, settle, texts, withFakeTimers, type Harness } from '../harness';
 import type { ConversationItem, MessageCentreInfo } from '../../src/utils/records/messages';
-import { all, el, fieldsOf, openPage, refused, reply, routed, settle, texts } from './helpers';
+import { openPage } from './helpers';
 
 const list = '/comapi/login/updateUserList2';
 const getChat = '/mallapi/index/get_chat';
 const delMsg = '/comapi/login/del_msg';
 
-beforeAll(async () => {
-  await import('../../src/pages/chat/chat.vue');
-});
-beforeEach(() => {
-  vi.useFakeTimers();
-});
+preloadPages('/pages/chat/chat');
+withFakeTimers();
 afterEach(() => {
-  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
@@ -36,8 +31,8 @@ const notice = (over: Partial<ConversationItem> = {}) => row(9, { chatType: 'INF
 
 async function centre(o: { query?: string; rows?: ConversationItem[]; info?: MessageCentreInfo | null; storage?: Record<string, unknown> } = {}): Promise<Harness> {
   const app = await openPage(`/pages/chat/chat${o.query ?? ''}`, { token: 't1', ...o.storage });
-  if (o.info !== null) await reply(app, getChat, routed(o.info ?? { is_shop: 0, user_num: 0, shop_num: 0 }));
-  await reply(app, list, routed({ list: o.rows ?? [] }));
+  if (o.info !== null) await answerNext(app, getChat, routedOk(o.info ?? { is_shop: 0, user_num: 0, shop_num: 0 }));
+  await answerNext(app, list, routedOk({ list: o.rows ?? [] }));
   return app;
 }
 
@@ -46,33 +41,33 @@ const names = (app: Harness) => texts(app, '.row .name');
 describe('the poll', () => {
   it('asks the list at show and every 10 s from load to unload, also while covered', async () => {
     const app = await centre({ query: '?type=kefu' });
-    expect(fieldsOf(app, getChat)).toHaveLength(1);
-    expect(fieldsOf(app, list)).toEqual([expect.objectContaining({ type: 'kefu', m: 'comapi', c: 'login', a: 'updateUserList2' })]);
+    expect(sent(app, getChat)).toHaveLength(1);
+    expect(sent(app, list)).toEqual([expect.objectContaining({ type: 'kefu', m: 'comapi', c: 'login', a: 'updateUserList2' })]);
     vi.advanceTimersByTime(9999);
-    expect(fieldsOf(app, list)).toHaveLength(1);
+    expect(sent(app, list)).toHaveLength(1);
     vi.advanceTimersByTime(1);
-    expect(fieldsOf(app, list)).toHaveLength(2);
-    await reply(app, list, routed({ list: [] }));
+    expect(sent(app, list)).toHaveLength(2);
+    await answerNext(app, list, routedOk({ list: [] }));
 
     await app.open(quietPage);
     vi.advanceTimersByTime(10000);
-    expect(fieldsOf(app, list)).toHaveLength(3);
-    await reply(app, list, routed({ list: [] }));
+    expect(sent(app, list)).toHaveLength(3);
+    await answerNext(app, list, routedOk({ list: [] }));
     pageStack.back();
     await app.flush();
-    expect(fieldsOf(app, list)).toHaveLength(4);
+    expect(sent(app, list)).toHaveLength(4);
 
     pageStack.back();
     await app.flush();
     vi.advanceTimersByTime(60000);
-    expect(fieldsOf(app, list)).toHaveLength(4);
-    expect(fieldsOf(app, getChat)).toHaveLength(1);
+    expect(sent(app, list)).toHaveLength(4);
+    expect(sent(app, getChat)).toHaveLength(1);
   });
 
   it('a failed list leaves the rows; only the newest answer is drawn', async () => {
     const app = await centre({ rows: [row(1)] });
     vi.advanceTimersByTime(10000);
-    await reply(app, list, refused());
+    await answerNext(app, list, routedFail());
     expect(names(app)).toEqual(['店铺1']);
 
     // A poll waits; coming back to the page asks again at once.
@@ -81,8 +76,8 @@ describe('the poll', () => {
     pageStack.back();
     await app.flush();
     expect(app.fake.pending(list)).toHaveLength(2);
-    await reply(app, list, routed({ list: [row(3)] }), 1);
-    await reply(app, list, routed({ list: [row(2)] }));
+    await answerNext(app, list, routedOk({ list: [row(3)] }), 1);
+    await answerNext(app, list, routedOk({ list: [row(2)] }));
     expect(names(app)).toEqual(['店铺3']);
   });
 
@@ -90,16 +85,16 @@ describe('the poll', () => {
     const app = await centre({ rows: [row(1)] });
     vi.advanceTimersByTime(10000);
     vi.advanceTimersByTime(60000);
-    expect(fieldsOf(app, list)).toHaveLength(2);
-    await reply(app, list, refused());
+    expect(sent(app, list)).toHaveLength(2);
+    await answerNext(app, list, routedFail());
     vi.advanceTimersByTime(10000);
-    expect(fieldsOf(app, list)).toHaveLength(3);
-    await reply(app, list, routed({ list: [row(4)] }));
+    expect(sent(app, list)).toHaveLength(3);
+    await answerNext(app, list, routedOk({ list: [row(4)] }));
     expect(names(app)).toEqual(['店铺4']);
   });
 
   it.each([
-    ['refused', refused('删除失败')],
+    ['routedFail', routedFail('删除失败')],
     ['unanswered', null],
   ])('keeps polling after a delete is %s while a poll was waiting', async (_how, answer) => {
     const app = await centre({ rows: [row(1)] });
@@ -110,11 +105,11 @@ describe('the poll', () => {
     if (answer) del.respond(answer);
     else del.fail();
     await settle(app);
-    await reply(app, list, routed({ list: [row(1)] }));
-    const asked = fieldsOf(app, list).length;
+    await answerNext(app, list, routedOk({ list: [row(1)] }));
+    const asked = sent(app, list).length;
     vi.advanceTimersByTime(10000);
-    expect(fieldsOf(app, list)).toHaveLength(asked + 1);
-    await reply(app, list, routed({ list: [row(5)] }));
+    expect(sent(app, list)).toHaveLength(asked + 1);
+    await answerNext(app, list, routedOk({ list: [row(5)] }));
     expect(names(app)).toEqual(['店铺5']);
   });
 });
@@ -164,7 +159,7 @@ describe('rows', () => {
 
   it('a row whose address is no route opens nothing', async () => {
     const app = await centre({ rows: [row(1, { url: 'https://evil.example/x' })] });
-    el(app, '.row')!.click();
+    find(app, '.row')!.click();
     await app.flush();
     expect(app.routes().slice(-1)).toEqual(['/pages/chat/chat']);
   });
@@ -172,22 +167,33 @@ describe('rows', () => {
   it.each([
     ['no answer', (p: { fail(): void }) => p.fail()],
     ['HTTP 500', (p: { respond(d: unknown, c?: number): void }) => p.respond('oops', 500)],
-    ['a refusal', (p: { respond(d: unknown): void }) => p.respond(refused())],
-    ['data null', (p: { respond(d: unknown): void }) => p.respond(routed(null))],
+    ['a refusal', (p: { respond(d: unknown): void }) => p.respond(routedFail())],
+    ['data null', (p: { respond(d: unknown): void }) => p.respond(routedOk(null))],
   ] as const)('loading, then the retry line after %s; a tap asks again; empty only when the server says so', async (_how, fail) => {
     const app = await openPage('/pages/chat/chat');
-    await reply(app, getChat, routed({ is_shop: 0, user_num: 0, shop_num: 0 }));
-    expect(el(app, '[role=progressbar]')).not.toBeNull();
+    await answerNext(app, getChat, routedOk({ is_shop: 0, user_num: 0, shop_num: 0 }));
+    expect(find(app, '[role=progressbar]')).not.toBeNull();
     expect(texts(app, '.empty-text')).toEqual([]);
     fail(app.fake.pending(list)[0]! as never);
     await settle(app);
     expect(texts(app, '.empty-text')).toEqual([]);
     expect(texts(app, '.load-retry')).toEqual(['加载失败，点击重试']);
     // The tab bar stays usable.
-    expect(el(app, '.new-footer')).not.toBeNull();
-    el(app, '.load-retry')!.click();
-    await reply(app, list, routed({ list: [] }));
+    expect(find(app, '.new-footer')).not.toBeNull();
+    find(app, '.load-retry')!.click();
+    await answerNext(app, list, routedOk({ list: [] }));
     expect(texts(app, '.empty-text')).toEqual(['暂无聊天消息']);
+  });
+
+  it('after a failed first list the retry line stays while the poll asks, and its rows replace it', async () => {
+    const app = await openPage('/pages/chat/chat');
+    await answerNext(app, getChat, routedOk({ is_shop: 0, user_num: 0, shop_num: 0 }));
+    app.fake.pending(list)[0]!.fail();
+    await settle(app, 10000);
+    expect(app.fake.pending(list)).toHaveLength(1);
+    expect(texts(app, '.load-retry')).toEqual(['加载失败，点击重试']);
+    await answerNext(app, list, routedOk({ list: [row(1)] }));
+    expect(names(app)).toEqual(['店铺1']);
   });
 
   it('drops rows that are no records and draws the good ones', async () => {
@@ -197,13 +203,13 @@ describe('rows', () => {
 
   it('the empty state', async () => {
     const app = await centre();
-    expect(el(app, '.empty-picture')!.getAttribute('src')).toBe('/static/images/ctbg.png');
+    expect(find(app, '.empty-picture')!.getAttribute('src')).toBe('/static/images/ctbg.png');
     expect(texts(app, '.empty-text')).toEqual(['暂无聊天消息']);
   });
 });
 
 describe('the long-press menu', () => {
-  const contextMenu = (app: Harness, x: number, y: number) => el(app, '.row')!.dispatchEvent(new MouseEvent('contextmenu', { clientX: x, clientY: y, bubbles: true, cancelable: true }));
+  const contextMenu = (app: Harness, x: number, y: number) => find(app, '.row')!.dispatchEvent(new MouseEvent('contextmenu', { clientX: x, clientY: y, bubbles: true, cancelable: true }));
 
   // The fake window is 375 × 812.
   it.each([
@@ -215,47 +221,47 @@ describe('the long-press menu', () => {
     const app = await centre({ rows: [row(1)] });
     contextMenu(app, x, y);
     await app.flush();
-    const menu = el(app, '.pop-menu')!;
+    const menu = find(app, '.pop-menu')!;
     const style = menu.style;
     expect({ top: style.top, bottom: style.bottom, left: style.left, right: style.right }).toEqual({ top: '', bottom: '', left: '', right: '', ...place });
     expect(menu.classList.contains('shown')).toBe(false);
     vi.advanceTimersByTime(10);
     await app.flush();
-    expect(el(app, '.pop-menu')!.classList.contains('shown')).toBe(true);
+    expect(find(app, '.pop-menu')!.classList.contains('shown')).toBe(true);
     expect(texts(app, '.pop-item')).toEqual(['删除该聊天']);
   });
 
   it('a long touch opens it without opening the row; a tap outside closes it', async () => {
     const app = await centre({ rows: [row(1)] });
-    const target = el(app, '.row')!;
+    const target = find(app, '.row')!;
     const touch = { clientX: 40, clientY: 90, identifier: 1, target };
     target.dispatchEvent(Object.assign(new Event('touchstart', { bubbles: true }), { touches: [touch], changedTouches: [touch] }));
     vi.advanceTimersByTime(499);
     await app.flush();
-    expect(el(app, '.pop-menu')).toBeNull();
+    expect(find(app, '.pop-menu')).toBeNull();
     vi.advanceTimersByTime(11);
     await app.flush();
     vi.advanceTimersByTime(10);
     await app.flush();
-    expect(el(app, '.pop-menu')!.style.left).toBe('40px');
+    expect(find(app, '.pop-menu')!.style.left).toBe('40px');
     target.dispatchEvent(Object.assign(new Event('touchend', { bubbles: true, cancelable: true }), { touches: [], changedTouches: [touch] }));
     target.click();
     await app.flush();
     expect(app.routes().slice(-1)).toEqual(['/pages/chat/chat']);
-    el(app, '.pop-mask')!.click();
+    find(app, '.pop-mask')!.click();
     await app.flush();
-    expect(el(app, '.pop-menu')).toBeNull();
+    expect(find(app, '.pop-menu')).toBeNull();
   });
 
   it('choosing the entry deletes the row pressed', async () => {
     const app = await centre({ rows: [row(1), row(2)] });
     all(app, '.row')[1]!.dispatchEvent(new MouseEvent('contextmenu', { clientX: 10, clientY: 10, bubbles: true }));
     await settle(app, 20);
-    el(app, '.pop-item')!.click();
+    find(app, '.pop-item')!.click();
     await app.flush();
     expect(app.fake.modals[0]!.options).toMatchObject({ title: '确认删除？', content: '', confirmText: '删除', showCancel: true });
-    expect(fieldsOf(app, delMsg)[0]).toMatchObject({ id: 2 });
-    expect(el(app, '.pop-menu')).toBeNull();
+    expect(sent(app, delMsg)[0]).toMatchObject({ id: 2 });
+    expect(find(app, '.pop-menu')).toBeNull();
   });
 });
 
@@ -273,7 +279,7 @@ describe('deleting', () => {
     expect(app.fake.modals).toHaveLength(1);
     expect(app.platform.storage.get('peer1me')).toBe(1);
     expect(fire).not.toHaveBeenCalled();
-    expect(fieldsOf(app, delMsg)).toHaveLength(0);
+    expect(sent(app, delMsg)).toHaveLength(0);
     expect(names(app)).toEqual(['店铺1']);
   });
 
@@ -287,11 +293,11 @@ describe('deleting', () => {
     await swipeDelete(app);
     expect(app.platform.storage.keys().sort()).toEqual(['keep', 'myUsername', 'token']);
     expect(fire).toHaveBeenCalledWith('em.chat.session.remove', peer);
-    expect(fieldsOf(app, delMsg)).toEqual([expect.objectContaining({ type: 'user', id: 1 })]);
-    expect(fieldsOf(app, list)).toHaveLength(1);
-    await reply(app, delMsg, routed(''));
-    expect(fieldsOf(app, list)).toHaveLength(2);
-    await reply(app, list, routed({ list: [row(2)] }));
+    expect(sent(app, delMsg)).toEqual([expect.objectContaining({ type: 'user', id: 1 })]);
+    expect(sent(app, list)).toHaveLength(1);
+    await answerNext(app, delMsg, routedOk(''));
+    expect(sent(app, list)).toHaveLength(2);
+    await answerNext(app, list, routedOk({ list: [row(2)] }));
     expect(names(app)).toEqual(['店铺2']);
   });
 
@@ -312,16 +318,16 @@ describe('deleting', () => {
     await swipeDelete(app);
     expect(app.platform.storage.get('token')).toBe('t1');
     expect(app.platform.storage.get('to_url')).toBe('/pages/my/index');
-    expect(fieldsOf(app, delMsg)).toHaveLength(1);
+    expect(sent(app, delMsg)).toHaveLength(1);
   });
 
-  it('a refused delete leaves the row and asks nothing more', async () => {
+  it('a routedFail delete leaves the row and asks nothing more', async () => {
     const app = await centre({ rows: [row(1)] });
     await swipeDelete(app);
-    await reply(app, delMsg, refused('删除失败'));
+    await answerNext(app, delMsg, routedFail('删除失败'));
     await settle(app);
     expect(names(app)).toEqual(['店铺1']);
-    expect(fieldsOf(app, list)).toHaveLength(1);
+    expect(sent(app, list)).toHaveLength(1);
   });
 
   it.each([
@@ -331,10 +337,10 @@ describe('deleting', () => {
     const app = await centre({ rows: [row(1), row(2)] });
     vi.advanceTimersByTime(10000);
     await swipeDelete(app);
-    await reply(app, delMsg, routed(''));
+    await answerNext(app, delMsg, routedOk(''));
     // Waiting now: [0] the poll asked before the delete, [1] the list asked after it.
     const [stale, fresh] = app.fake.pending(list);
-    for (const at of order) (at === 0 ? stale : fresh)!.respond(routed({ list: at === 0 ? [row(1), row(2)] : [row(2)] }));
+    for (const at of order) (at === 0 ? stale : fresh)!.respond(routedOk({ list: at === 0 ? [row(1), row(2)] : [row(2)] }));
     await app.flush();
     expect(names(app)).toEqual(['店铺2']);
   });
@@ -351,15 +357,15 @@ describe('deleting', () => {
 describe('the bottom', () => {
   it('nothing until the centre info has come', async () => {
     const app = await centre({ info: null });
-    expect(el(app, '.footer-bar')).toBeNull();
-    expect(el(app, '.side-tabs')).toBeNull();
+    expect(find(app, '.footer-bar')).toBeNull();
+    expect(find(app, '.side-tabs')).toBeNull();
   });
 
   it('a user without a shop gets the tab bar with no item highlighted', async () => {
     const app = await centre({ info: { is_shop: 0, user_num: 3, shop_num: 4 } });
-    expect(el(app, '.footer-bar')).not.toBeNull();
-    expect(el(app, '.footer-bar .tab.active')).toBeNull();
-    expect(el(app, '.side-tabs')).toBeNull();
+    expect(find(app, '.footer-bar')).not.toBeNull();
+    expect(find(app, '.footer-bar .tab.active')).toBeNull();
+    expect(find(app, '.side-tabs')).toBeNull();
   });
 
   it.each([
@@ -368,7 +374,7 @@ describe('the bottom', () => {
     ['', []],
   ])('a shop owner opened with %s: two tabs, the side highlighted', async (query, active) => {
     const app = await centre({ query, info: { is_shop: 1, user_num: 0, shop_num: 7 } });
-    expect(el(app, '.footer-bar')).toBeNull();
+    expect(find(app, '.footer-bar')).toBeNull();
     expect(texts(app, '.side-tab .tab-text')).toEqual(['来自用户的消息', '来自商家的消息']);
     expect(texts(app, '.side-tab.active .tab-text')).toEqual(active);
     expect(all(app, '.tab-icon')).toHaveLength(active.length);
@@ -378,12 +384,12 @@ describe('the bottom', () => {
 
   it('a tab replaces the page with its side; the strip is taller on an iPhone X', async () => {
     const app = await centre({ info: { is_shop: 1, user_num: 1, shop_num: 0 } });
-    expect(el(app, '.side-tabs')!.classList.contains('ipx')).toBe(false);
+    expect(find(app, '.side-tabs')!.classList.contains('ipx')).toBe(false);
     app.globalData.isIPX = true;
     await app.open(quietPage);
     pageStack.back();
     await app.flush();
-    expect(el(app, '.side-tabs')!.classList.contains('ipx')).toBe(true);
+    expect(find(app, '.side-tabs')!.classList.contains('ipx')).toBe(true);
     all(app, '.side-tab')[0]!.click();
     await app.flush();
     expect(pageStack.list().slice(-1)).toEqual([{ route: '/pages/chat/chat', query: { type: 'kefu' } }]);

@@ -2,13 +2,14 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { pageStack } from '../../src/platform';
 import { eventHub } from '../../src/app/eventHub';
 import { webViewSandbox } from '../../src/utils/webView';
-import { el, openPage } from './helpers';
+import { find, preloadPages } from '../harness';
+import { openPage } from './helpers';
 
-beforeAll(async () => {
+beforeAll(() => {
   // The frames' addresses are not on this machine's network: the test looks at the frame, not the page in it.
   (window as unknown as { happyDOM: { settings: { disableIframePageLoading: boolean } } }).happyDOM.settings.disableIframePageLoading = true;
-  await Promise.all(['index/webview', 'chatroom/chatroom', 'kefu/room/room', 'index/index'].map((p) => import(/* @vite-ignore */ `../../src/pages/${p}.vue`)));
 });
+preloadPages('/pages/index/webview', '/pages/chatroom/chatroom', '/pages/kefu/room/room', '/pages/index/index');
 afterEach(() => {
   vi.restoreAllMocks();
 });
@@ -25,16 +26,16 @@ describe('web view', () => {
     ['', null],
   ])('%j shows %s', async (url, shown) => {
     const app = await openPage(`/pages/index/webview?url=${encodeURIComponent(url)}`);
-    const frame = el(app, 'iframe');
+    const frame = find(app, 'iframe');
     expect(frame?.getAttribute('src') ?? null).toBe(shown);
-    expect(el(app, '.web-view')).not.toBeNull();
-    expect(el(app, '.nav-bar')).toBeNull();
+    expect(find(app, '.web-view')).not.toBeNull();
+    expect(find(app, '.nav-bar')).toBeNull();
     if (frame) expect(frame.getAttribute('referrerpolicy')).toBe('no-referrer');
   });
 
   it('without url: an empty view', async () => {
     const app = await openPage('/pages/index/webview');
-    expect(el(app, 'iframe')).toBeNull();
+    expect(find(app, 'iframe')).toBeNull();
   });
 
   it.each([
@@ -79,13 +80,13 @@ describe('chat room', () => {
 describe('the bar loading mark', () => {
   it('draws a spinner in the bar of the page on top while shown', async () => {
     const app = await openPage('/pages/kefu/room/room');
-    expect(el(app, '.nav-title')!.textContent).toBe('消息');
-    expect(el(app, '.room')!.children).toHaveLength(0);
+    expect(find(app, '.nav-title')!.textContent).toBe('消息');
+    expect(find(app, '.room')!.children).toHaveLength(0);
     app.platform.ui.showNavigationBarLoading();
     await app.flush();
-    expect(el(app, '.nav-title .nav-loading')).not.toBeNull();
+    expect(find(app, '.nav-title .nav-loading')).not.toBeNull();
     app.platform.ui.hideNavigationBarLoading();
     await app.flush();
-    expect(el(app, '.nav-title .nav-loading')).toBeNull();
+    expect(find(app, '.nav-title .nav-loading')).toBeNull();
   });
 });

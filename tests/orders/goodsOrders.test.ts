@@ -97,7 +97,7 @@ describe('goods order list: actions', () => {
     return app;
   }
 
-  it.each(['', '0', '-3', 'abc'])('"继续支付" refuses %j', async (price) => {
+  it.each(['', '0', '-3', 'abc', '12.345', '0x10'])('"继续支付" refuses %j', async (price) => {
     const app = await payAgain();
     expect(texts(app, '.order-dialog .heading')).toEqual(['继续支付']);
     input(app, '请输入要支付的价格', price);
@@ -175,11 +175,12 @@ describe('logistics page', () => {
     expect(texts(app, '.logistics .status, .logistics .context')).toEqual(['已发货', '商家已发货']);
   });
 
-  it('a failed answer leaves an empty record', async () => {
+  it('a failed answer shows its message and, with no track ever loaded, the retry line instead of an empty one', async () => {
     const app = await open('D1001', { status: 0, info: '暂无物流信息', data: '' });
     await settle(app);
-    expect(texts(app, '.logistics .head')).toEqual(['']);
-    expect(app.top().querySelectorAll('.logistics .row')).toHaveLength(0);
+    expect(toastTitles(app)).toEqual(['暂无物流信息']);
+    expect(texts(app, '.load-retry')).toEqual(['加载失败，点击重试']);
+    expect(app.top().querySelector('.logistics')).toBeNull();
   });
 
   it('an order number that could change the path requests nothing', async () => {

@@ -2,6 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
 import { overlays } from '../../src/platform/overlays';
 import { createWebPlatform } from '../../src/platform/web';
+import { webOptions } from '../../src/app/webOptions';
 import { loadKit } from '../../src/platform/web/vantKit';
 
 const flush = async () => {
@@ -16,7 +17,7 @@ describe('web dialog', () => {
   beforeAll(() => loadKit());
 
   it('draws the highlighted button in its colour; a button answers without "dismissed"', async () => {
-    const { ui } = createWebPlatform();
+    const { ui } = createWebPlatform(webOptions);
     const answer = ui.modal({ title: '系统提示', content: '允许?', cancelText: '确认', cancelColor: 'rgb(21, 112, 236)', confirmText: '取消' });
     await flush();
     const cancel = document.querySelector<HTMLElement>('.van-dialog__cancel')!;
@@ -28,7 +29,7 @@ describe('web dialog', () => {
   });
 
   it('the back button answers as a dismissed cancel', async () => {
-    const { ui } = createWebPlatform();
+    const { ui } = createWebPlatform(webOptions);
     const answer = ui.modal({ content: '允许?', confirmColor: '#1570EC' });
     await flush();
     expect(overlays.closeNewest()).toBe(true);

@@ -183,7 +183,7 @@ describe('merchant order list: dialogs', () => {
     return app;
   }
 
-  it.each(['', '0', '-3', 'abc', '0.00', ' '])('the price %j is refused with "请输入正确价格" and the dialog stays', async (price) => {
+  it.each(['', '0', '-3', 'abc', '0.00', ' ', '12.345', '1e3'])('the price %j is refused with "请输入正确价格" and the dialog stays', async (price) => {
     const app = await priceDialog();
     input(app, '请输入修改价格', price);
     tapButton(app, '确定');

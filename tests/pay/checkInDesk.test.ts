@@ -47,6 +47,7 @@ async function key(app: Harness, step: string) {
 }
 
 const balancePays = (app: Harness) => app.fake.requestsTo(payPath('balance')).map((r) => r.data?.pay_password);
+const payButton = (app: Harness) => [...app.top().querySelectorAll<HTMLButtonElement>('.pay-button')][0]!;
 
 beforeAll(async () => {
   await Promise.all([import('../../src/pages/checkIn/pay.vue'), import('../../src/pages/password/paypwd.vue')]);
@@ -59,15 +60,18 @@ afterEach(() => {
 });
 
 describe('check-in fee desk: load and countdown', () => {
-  it('stores its address, asks for the order and shows the fee, the channels and the time left', async () => {
+  it('stores its address, shows its loading state, then the fee, the channels and the time left', async () => {
     const app = await openSignedIn('/pages/checkIn/pay?ordernum=J1');
     expect(texts(app, '.nav-title')).toEqual(['']);
     expect(app.platform.storage.get('to_pay_url')).toBe('/pages/checkIn/pay?ordernum=J1');
-    expect(texts(app, '.amount .money')).toEqual(['￥0']);
+    expect(app.top().querySelector('[role="progressbar"]')).not.toBeNull();
+    expect(texts(app, '.amount .money')).toEqual([]);
+    expect(payButton(app).disabled).toBe(true);
     await respond(app, infoPath, ok(info({ user: {} })));
     expect(texts(app, '.amount .money')).toEqual(['￥199.00']);
     expect(texts(app, '.channels .van-cell__title')).toEqual(['微信支付', '支付宝支付', '余额支付(¥0.00)']);
     expect(texts(app, '.hint')).toEqual(['支付剩余时间']);
+    expect(payButton(app).disabled).toBe(false);
     vi.advanceTimersByTime(1000);
     await app.flush();
     expect(texts(app, '.hint')).toEqual(['支付剩余时间00:29:59']);
@@ -125,42 +129,96 @@ describe('check-in fee desk: load and countdown', () => {
     expect(texts(app, '.time')).toEqual(['']);
   });
 
-  it('"确认支付" waits for the order: nothing is sent before or after a failed info answer', async () => {
+  it('a failed info answer shows the retry line; "确认支付" still pays, by WeChat Pay, into the labour form', async () => {
     const app = await openSignedIn('/pages/checkIn/pay?ordernum=J1');
-    tap(app, '确认支付');
-    await respond(app, infoPath, failed(''));
     tap(app, '确认支付');
     await app.flush();
     expect(app.fake.requestsTo(payPath('wechat'))).toHaveLength(0);
+    await respond(app, infoPath, failed('订单不存在'));
+    await settle(app);
+    expect(texts(app, '.load-retry')).toEqual(['加载失败，点击重试']);
+    app.fake.answer('GET', payPath('wechat'), ok({ pay_data: { is_pay: '1' } }));
+    tap(app, '确认支付');
+    await app.flush();
+    await app.flush();
+    expect(app.fake.requestsTo(payPath('wechat'))).toHaveLength(1);
+    expect(pageStack.list().at(-1)).toEqual({ route: '/pages/release/artificiality', query: { pid: '17', type: '1' } });
+  });
+
+  it('a tap on the retry line asks again and shows the desk', async () => {
+    const app = await openSignedIn('/pages/checkIn/pay?ordernum=J1');
+    await respond(app, infoPath, failed(''));
+    await settle(app);
+    tap(app, '加载失败，点击重试');
+    await respond(app, infoPath, ok(info()));
+    expect(app.fake.requestsTo(infoPath)).toHaveLength(2);
+    expect(texts(app, '.amount .money')).toEqual(['￥199.00']);
   });
 });
 
 describe('check-in fee desk: the six boxes', () => {
+  const full = ['t1:1', 't2:2', 't3:3', 't4:4', 't5:5', 't6:6'];
   it.each([
-    [['t1:1', 't2:2', 't3:3'], '1|2|3|||', 4, 0],
-    [['t1:1', 'b2'], '1|||||', 1, 0],
-    [['t1:1', 'b1'], '|||||', 0, 0],
-    [['t1:1', 't2:2', 'e2'], '1|||||', 1, 0],
-    [['t1:1', 'e1'], '|||||', 1, 0],
-    [['t1:1', 't2:2', 't3:3', 't4:4', 't5:5', 't6:6'], '1|2|3|4|5|6', 6, 1],
-    [['t1:1', 't2:2', 't3:3', 't4:4', 't5:5', 't6:6', 'e3', 't3:9'], '1|2|9|4|5|6', 4, 2],
-    [['t1:1', 't2:2', 't3:3', 't4:4', 't5:5', 't6:6', 'b6', 't6:8'], '1|2|3|4|5|8', 6, 2],
-    [['t1:12'], '2|||||', 2, 0],
-  ])('%j → boxes %s, focus on box %i, %i payment(s)', async (steps, shown, focus, sends) => {
+    [['t1:1', 't2:2', 't3:3'], '1|2|3|||', 4, []],
+    [['t1:1', 'b2'], '1|||||', 1, []],
+    [['t1:1', 'b1'], '|||||', 0, []],
+    [['t1:1', 't2:2', 'e2'], '1|||||', 1, []],
+    [['t1:1', 'e1'], '|||||', 1, []],
+    [full, '1|2|3|4|5|6', 6, ['123456']],
+    [[...full, 'e3', 't3:9'], '1|2|9|4|5|6', 4, ['123456']],
+    [[...full, 'b6', 't6:8'], '1|2|3|4|5|8', 6, ['123456']],
+    [['t1:12'], '2|||||', 2, []],
+  ])('%j → boxes %s, focus on box %i, payments %j while the first is out', async (steps, shown, focus, sent) => {
     const app = await openDesk();
     await openPopup(app);
     expect(popupShown(app)).toBe(true);
     expect(texts(app, '.heading')).toEqual(['请输入支付密码']);
     expect(texts(app, '.popup-money')).toEqual(['￥199.00']);
     expect(focused(app)).toBe(1);
-    app.fake.answer('GET', payPath('balance'), failed(''));
     for (const step of steps) await key(app, step);
     expect(boxes(app)).toBe(shown);
     expect(focused(app)).toBe(focus);
-    expect(app.vm().inputIndex).toBe(focus);
-    expect(balancePays(app)).toHaveLength(sends);
-    if (sends) expect(balancePays(app).at(-1)).toBe(shown.replaceAll('|', ''));
+    expect(balancePays(app)).toEqual(sent);
     expect(popupShown(app)).toBe(true);
+  });
+
+  it('a refused password empties the boxes; the corrected one is sent once and pays', async () => {
+    const app = await openDesk({ join_type: 3 });
+    await openPopup(app);
+    for (const [i, c] of [...'154321'].entries()) await key(app, `t${i + 1}:${c}`);
+    await respond(app, payPath('balance'), failed('支付密码错误'));
+    await settle(app);
+    expect([boxes(app), focused(app), popupShown(app)]).toEqual(['|||||', 1, true]);
+    for (const [i, c] of [...'123456'].entries()) await key(app, `t${i + 1}:${c}`);
+    expect(balancePays(app)).toEqual(['154321', '123456']);
+    await respond(app, payPath('balance'), ok({ pay_data: {} }));
+    vi.advanceTimersByTime(1500);
+    await app.flush();
+    expect(route(app)).toBe('/pages/release/building');
+  });
+
+  it('a password corrected while the refused one was out is sent once, when the refusal is in', async () => {
+    const app = await openDesk();
+    await openPopup(app);
+    for (const [i, c] of [...'154321'].entries()) await key(app, `t${i + 1}:${c}`);
+    for (const step of ['t2:2', 't3:3', 't4:4', 't5:5', 't6:6']) await key(app, step);
+    expect(balancePays(app)).toEqual(['154321']);
+    await respond(app, payPath('balance'), failed('支付密码错误'));
+    await settle(app);
+    expect(balancePays(app)).toEqual(['154321', '123456']);
+    expect(boxes(app)).toBe('1|2|3|4|5|6');
+  });
+
+  it('completing the same password twice while it is out sends one request', async () => {
+    const app = await openDesk();
+    await openPopup(app);
+    for (const [i, c] of [...'975310'].entries()) await key(app, `t${i + 1}:${c}`);
+    await key(app, 'b6');
+    await key(app, 't6:0');
+    await respond(app, payPath('balance'), failed('支付密码错误'));
+    await settle(app);
+    expect(balancePays(app)).toEqual(['975310']);
+    expect(boxes(app)).toBe('|||||');
   });
 
   it('the close picture empties the boxes, hides the popup and puts the focus back on box 1', async () => {

@@ -37,6 +37,7 @@ describe('check-in fee page', () => {
 
   it('a double tap on "去支付" creates one fee order and replaces the page with its desk', async () => {
     const app = await openSignedIn('/pages/checkIn/cost?type=3&is_top=1&shop_id=12');
+    await respond(app, costPath, ok(fee));
     tap(app, '去支付');
     tap(app, '去支付');
     await app.flush();
@@ -50,6 +51,7 @@ describe('check-in fee page', () => {
 
   it('a failed order leaves the page and frees the button', async () => {
     const app = await openSignedIn('/pages/checkIn/cost?type=3&is_top=0&shop_id=12');
+    await respond(app, costPath, ok(fee));
     tap(app, '去支付');
     await respond(app, createPath, failed('店铺不存在'));
     await settle(app);

@@ -112,6 +112,90 @@ describe('pay desk: load', () => {
   });
 });
 
+describe('pay desk: load state', () => {
+  const payButton = (app: Harness) => app.top().querySelector<HTMLButtonElement>('.pay-button')!;
+
+  it('shows its loading state with "确认支付" disabled until the order is there', async () => {
+    const app = await openSignedIn('/pages/pay/pay?ordernum=P1');
+    expect(app.top().querySelector('[role="progressbar"]')).not.toBeNull();
+    expect(texts(app, '.amount .money')).toEqual([]);
+    expect(payButton(app).disabled).toBe(true);
+    tap(app, '确认支付');
+    expect(payRequests(app, 'wechat')).toHaveLength(0);
+    await respond(app, infoPath, ok(info({ total: 100 })));
+    expect(texts(app, '.amount .money')).toEqual(['￥100.00']);
+    expect(payButton(app).disabled).toBe(false);
+  });
+
+  it.each([
+    ['a refusal', (app: Harness) => respond(app, infoPath, failed('订单不存在'))],
+    ['no answer', async (app: Harness) => (app.fake.pending(infoPath)[0]!.fail(), await app.flush())],
+    ['an answer that is no record', (app: Harness) => respond(app, infoPath, ok('oops'))],
+  ])('after %s: "加载失败，点击重试", no live button; a tap asks again', async (_, answer) => {
+    const app = await openSignedIn('/pages/pay/pay?ordernum=P1');
+    await answer(app);
+    await settle(app);
+    expect(texts(app, '.load-retry')).toEqual(['加载失败，点击重试']);
+    expect(payButton(app).disabled).toBe(true);
+    tap(app, '加载失败，点击重试');
+    await respond(app, infoPath, ok(info()));
+    expect(texts(app, '.amount .money')).toEqual(['￥88.00']);
+    expect(payButton(app).disabled).toBe(false);
+  });
+});
+
+describe('pay desk: while the pay answer is out', () => {
+  const paying = (app: Harness) => texts(app, '.paying');
+
+  it.each([
+    ['the back key', () => pageStack.backPress()],
+    ['the bar arrow', (app: Harness) => app.top().querySelector<HTMLButtonElement>('.nav-back')!.click()],
+  ])('shows "支付中" and %s leaves nothing until the answer; then the desk goes on', async (_, back) => {
+    const app = await openSignedIn('/pages/my/about');
+    await app.open('/pages/pay/pay?ordernum=P1&show_price_type=0');
+    await respond(app, infoPath, ok(info()));
+    await payByBalance(app);
+    expect(paying(app)).toEqual(['支付中']);
+    back(app);
+    await app.flush();
+    expect(route(app)).toBe('/pages/pay/pay');
+    await respond(app, payPath('balance'), ok({ pay_data: { type: 1 } }));
+    expect(paying(app)).toEqual([]);
+    expect(toastTitles(app)).toEqual(['支付成功']);
+    vi.advanceTimersByTime(1500);
+    await app.flush();
+    expect(route(app)).toBe('/pages/index/index');
+  });
+
+  it('after a failed answer the desk stays, free, and back leaves it', async () => {
+    const app = await openSignedIn('/pages/my/about');
+    await app.open('/pages/pay/pay?ordernum=P1&show_price_type=0');
+    await respond(app, infoPath, ok(info()));
+    tap(app, '确认支付');
+    await app.flush();
+    expect(paying(app)).toEqual(['支付中']);
+    await respond(app, payPath('wechat'), failed('订单已关闭'));
+    await settle(app);
+    expect([paying(app), toastTitles(app), route(app)]).toEqual([[], ['订单已关闭'], '/pages/pay/pay']);
+    pageStack.backPress();
+    await app.flush();
+    expect(route(app)).toBe('/pages/my/about');
+  });
+});
+
+describe('pay desk: channels', () => {
+  it.each([
+    [{ show_wx: 0, show_zfb: 0 }, 0, 0],
+    [{ show_wx: 1, show_zfb: 0 }, 1, 0],
+    [{ show_wx: 0, show_zfb: 1 }, 1, 0],
+    [{ show_wx: 1, show_zfb: 1 }, 1, 1],
+  ])('%j draws %i card of WeChat Pay and Alipay with %i divider', async (offered, cards, dividers) => {
+    const app = await openDesk(undefined, { info: offered });
+    expect(app.top().querySelectorAll('.channels .van-cell-group')).toHaveLength(cards + 1);
+    expect(app.top().querySelectorAll('.channels .divider')).toHaveLength(dividers);
+  });
+});
+
 describe('pay desk: WeChat Pay and Alipay', () => {
   it.each([
     ['wechat', 'success', { provider: 'wxpay', orderInfo: wxMapped }],

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { prefetchScript } from '../../build/prefetch';
 import { createWebPlatform } from '../../src/platform/web';
+import { webOptions } from '../../src/app/webOptions';
 import { settings } from '../../src/settings';
 import { startApp } from '../harness';
 
@@ -111,7 +112,7 @@ describe('a request the app sends', () => {
     localStorage.setItem('kv:token', JSON.stringify('tok-1'));
     const fetch = stubFetch(() => Promise.resolve(new Response(JSON.stringify({ status: 1, data: fetch.mock.calls.length <= 4 ? 'early' : 'net' }))));
     runScript();
-    const http = createWebPlatform().http;
+    const http = createWebPlatform(webOptions).http;
     await expect(http.request(adRequest(7))).resolves.toMatchObject({ statusCode: 200, data: { data: 'early' } });
     expect(fetch).toHaveBeenCalledTimes(4);
     await expect(http.request(adRequest(7))).resolves.toMatchObject({ data: { data: 'net' } });
@@ -122,7 +123,7 @@ describe('a request the app sends', () => {
   it('fails with a time-out when the early one hangs past the request\'s own time-out', async () => {
     stubFetch(() => new Promise<Response>(() => {}));
     runScript();
-    const http = createWebPlatform().http;
+    const http = createWebPlatform(webOptions).http;
     await expect(http.request({ ...adRequest(7, ''), timeout: 20 })).rejects.toEqual({ errMsg: 'request:fail timeout' });
   });
 
@@ -131,7 +132,7 @@ describe('a request the app sends', () => {
     const fetch = stubFetch(() => (early ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve(new Response('{"status":1,"data":"net"}'))));
     runScript();
     early = false;
-    const http = createWebPlatform().http;
+    const http = createWebPlatform(webOptions).http;
     await expect(http.request(adRequest(7, ''))).resolves.toMatchObject({ data: { data: 'net' } });
 
     const now = performance.now();

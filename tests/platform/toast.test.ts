@@ -1,12 +1,13 @@
 import { expect, it, vi } from 'vitest';
 import { createWebPlatform } from '../../src/platform/web';
+import { webOptions } from '../../src/app/webOptions';
 
 // The overlay chunk is only for dialogs, sheets and previews.
 const kit = vi.hoisted(() => ({ loadKit: vi.fn(), withKit: vi.fn() }));
 vi.mock('../../src/platform/web/vantKit', () => kit);
 
 it('draws toasts and the loading at once, without the overlay chunk', () => {
-  const { ui } = createWebPlatform();
+  const { ui } = createWebPlatform(webOptions);
   const text = () => [...document.querySelectorAll('.app-toast')].map((t) => t.textContent);
   ui.showLoading({ title: '加载中' });
   expect(document.querySelector('.app-toast--loading')?.textContent).toBe('加载中');

@@ -3,6 +3,7 @@ import { nextTick } from 'vue';
 import { overlays } from '../../src/platform/overlays';
 import type { StackPage } from '../../src/platform/types';
 import { createWebPlatform } from '../../src/platform/web';
+import { webOptions } from '../../src/app/webOptions';
 import { createFakePlatform } from '../../src/platform/fake';
 import { createHistory } from '../../src/platform/web/history';
 import { modelOf, osOf } from '../../src/platform/web/device';
@@ -28,20 +29,20 @@ describe('storage', () => {
     ['a list', [3, 'x', { y: 1 }]],
     ['a record', { token: 'abc', n: 1 }],
   ])('keeps %s with its type', (_, value) => {
-    const { storage } = createWebPlatform();
+    const { storage } = createWebPlatform(webOptions);
     storage.set('k', value);
-    expect(createWebPlatform().storage.get('k')).toStrictEqual(value);
+    expect(createWebPlatform(webOptions).storage.get('k')).toStrictEqual(value);
   });
 
   it('gives an empty text for a missing key and the raw text for unreadable JSON', () => {
-    const { storage } = createWebPlatform();
+    const { storage } = createWebPlatform(webOptions);
     expect(storage.get('missing')).toBe('');
     localStorage.setItem('kv:odd', '{not json');
     expect(storage.get('odd')).toBe('{not json');
   });
 
   it('the fake keeps every value as the browser does', () => {
-    const web = createWebPlatform().storage;
+    const web = createWebPlatform(webOptions).storage;
     const fake = createFakePlatform().storage;
     for (const value of ['x', '', 0, 7.5, false, null, undefined, [1, '2'], { a: { b: [null] } }]) {
       web.set('k', value);
@@ -51,7 +52,7 @@ describe('storage', () => {
   });
 
   it('lists only its own keys, without the prefix, and forgets removed ones', () => {
-    const { storage } = createWebPlatform();
+    const { storage } = createWebPlatform(webOptions);
     localStorage.setItem('other-app', '1');
     storage.set('token', 'x');
     storage.set('city', '');
@@ -73,7 +74,7 @@ describe('device', () => {
     ['http://example.com', true],
   ])('openUrl(%j) opens only http(s)', (url, opens) => {
     const open = vi.spyOn(window, 'open').mockImplementation(() => null);
-    expect(createWebPlatform().device.openUrl(url)).toBe(opens);
+    expect(createWebPlatform(webOptions).device.openUrl(url)).toBe(opens);
     if (opens) expect(open).toHaveBeenCalledWith(url, '_blank', 'noopener');
     else expect(open).not.toHaveBeenCalled();
   });
@@ -98,7 +99,7 @@ describe('http.request', () => {
 
   it('sends GET fields as query text, skipping undefined, with no body', async () => {
     const fetch = stubFetch();
-    await createWebPlatform().http.request({
+    await createWebPlatform(webOptions).http.request({
       url: '/api/list?v=1',
       method: 'GET',
       data: { page: 2, q: 'a b&c', gone: undefined, on: true, none: null },
@@ -116,7 +117,7 @@ describe('http.request', () => {
   it.each(['POST', 'DELETE'] as const)('sends %s fields as a JSON body', async (method) => {
     const fetch = stubFetch();
     const data = { id: 7, name: '张三', tags: ['a'] };
-    await createWebPlatform().http.request({ url: '/api/save', method, data, header: { token: 't1' } });
+    await createWebPlatform(webOptions).http.request({ url: '/api/save', method, data, header: { token: 't1' } });
     const [url, init] = fetch.mock.calls[0]!;
     expect(url).toBe('/api/save');
     expect(init?.method).toBe(method);
@@ -130,7 +131,7 @@ describe('http.request', () => {
     ['an empty body', '', 204, ''],
   ])('answers %s with its status', async (_, body, status, data) => {
     stubFetch(() => new Response(status === 204 ? null : body, { status }));
-    await expect(createWebPlatform().http.request({ url: '/api/x', method: 'GET' })).resolves.toEqual({
+    await expect(createWebPlatform(webOptions).http.request({ url: '/api/x', method: 'GET' })).resolves.toEqual({
       statusCode: status,
       data,
     });
@@ -138,7 +139,7 @@ describe('http.request', () => {
 
   it('rejects with errMsg and no status when there is no answer', async () => {
     stubFetch(() => Promise.reject(new TypeError('Failed to fetch')));
-    const err = await createWebPlatform().http.request({ url: '/api/x', method: 'POST', data: {} }).catch((e: unknown) => e);
+    const err = await createWebPlatform(webOptions).http.request({ url: '/api/x', method: 'POST', data: {} }).catch((e: unknown) => e);
     expect(err).toEqual({ errMsg: expect.stringMatching(/^request:fail/) });
   });
 
@@ -149,7 +150,7 @@ describe('http.request', () => {
       (_url: string, init: RequestInit) =>
         new Promise((_, reject) => init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
     );
-    const answer = createWebPlatform().http.request({ url: '/api/x', method: 'GET', timeout: 5000 }).catch((e: unknown) => e);
+    const answer = createWebPlatform(webOptions).http.request({ url: '/api/x', method: 'GET', timeout: 5000 }).catch((e: unknown) => e);
     await vi.advanceTimersByTimeAsync(5000);
     expect(await answer).toEqual({ errMsg: 'request:fail timeout' });
   });
@@ -161,7 +162,7 @@ describe('http.download', () => {
       Promise.resolve(new Response(new Blob(['abcdef']), { headers: { 'Content-Length': '6' } })),
     );
     const states: [number, number, number][] = [];
-    const r = await createWebPlatform().http.download({
+    const r = await createWebPlatform(webOptions).http.download({
       url: 'https://cdn.example/pkg/app%202.apk?x=1',
       folder: 'update/',
       onState: (s, received, total) => states.push([s, received, total]),
@@ -200,7 +201,7 @@ describe('http.socket', () => {
   ])('a connection that %s', (_, openAt, heard, closes) => {
     vi.useFakeTimers();
     vi.stubGlobal('WebSocket', StubSocket);
-    const task = createWebPlatform().http.socket('ws://host/socket');
+    const task = createWebPlatform(webOptions).http.socket('ws://host/socket');
     const seen: string[] = [];
     task.onOpen(() => seen.push('open'));
     task.onError((e) => seen.push('error ' + e.errMsg));
@@ -291,7 +292,7 @@ describe('ui', () => {
   };
 
   it('answers a modal by its buttons, and the back button closes it as a dismissal', async () => {
-    const { ui } = createWebPlatform();
+    const { ui } = createWebPlatform(webOptions);
     const confirmed = ui.modal({ title: '提示', content: '删除吗？' });
     await flush();
     expect(overlays.size).toBe(1);
@@ -308,7 +309,7 @@ describe('ui', () => {
   });
 
   it('colours the modal buttons it is given; its cancel button is no dismissal', async () => {
-    const { ui } = createWebPlatform();
+    const { ui } = createWebPlatform(webOptions);
     const answered = ui.modal({ content: '删除图片?', cancelText: '确认', cancelColor: '#3B8BFF', confirmText: '取消', confirmColor: '#222222' });
     await flush();
     const cancel = document.querySelector('.van-dialog__cancel') as HTMLElement;
@@ -319,7 +320,7 @@ describe('ui', () => {
   });
 
   it('gives the tapped action index, or -1 when the back button dismisses the sheet', async () => {
-    const { ui } = createWebPlatform();
+    const { ui } = createWebPlatform(webOptions);
     const tapped = ui.actionSheet({ itemList: ['拍照', '相册', '保存'] });
     await flush();
     const items = document.querySelectorAll<HTMLElement>('.van-action-sheet__item');
@@ -340,7 +341,7 @@ describe('toasts', () => {
   const settle = () => new Promise((r) => setTimeout(r, 50));
 
   it('hideLoading leaves a toast shown after the loading, and hideToast leaves the loading', async () => {
-    const { ui } = createWebPlatform();
+    const { ui } = createWebPlatform(webOptions);
     ui.showLoading({ title: '加载中' });
     ui.toast({ title: '已保存', icon: 'none', duration: 10000 });
     ui.hideLoading();
@@ -361,7 +362,7 @@ describe('toasts', () => {
     ['a timed toast leaves after its time', { title: '已复制', icon: 'none' as const, duration: 30, mask: false }, false],
     ['a masked toast holds taps on the page', { title: '请稍候', icon: 'none' as const, duration: 10000, mask: true }, true],
   ])('%s', async (_name, options, stays) => {
-    const { ui } = createWebPlatform();
+    const { ui } = createWebPlatform(webOptions);
     ui.toast(options);
     expect(document.querySelector('.app-toast-host--mask') !== null).toBe(!!options.mask);
     await settle();
@@ -370,7 +371,7 @@ describe('toasts', () => {
   });
 
   it('a waiting dialog changes its title and closes alone', async () => {
-    const { ui } = createWebPlatform();
+    const { ui } = createWebPlatform(webOptions);
     const w = ui.waiting('上传中 0%');
     w.setTitle('上传中 50%');
     ui.toast({ title: '已上传', icon: 'none', duration: 10000 });
@@ -384,7 +385,7 @@ describe('toasts', () => {
   });
 
   it('draws the message as text', () => {
-    const { ui } = createWebPlatform();
+    const { ui } = createWebPlatform(webOptions);
     ui.toast({ title: '<img src=x onerror=alert(1)>', icon: 'none' });
     expect(document.querySelector('.app-toast img')).toBeNull();
     ui.hideToast();
@@ -395,7 +396,7 @@ describe('secure', () => {
   beforeEach(() => localStorage.clear());
 
   it('keeps credentials out of localStorage and answers null for a missing key', async () => {
-    const { secure } = createWebPlatform();
+    const { secure } = createWebPlatform(webOptions);
     expect(await secure.get('password')).toBeNull();
     await secure.set('password', 's3cret');
     expect(await secure.get('password')).toBe('s3cret');

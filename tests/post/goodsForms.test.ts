@@ -1,6 +1,7 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageStack } from '../../src/platform';
-import { button, completeForm, editorStub, field, goodsRecord, openForm, posted, settle, texts, toastTitles, type, type FormApp } from './helpers';
+import { button, field, preloadPages, sent, settle, texts, toastTitles, type } from '../harness';
+import { completeForm, editorStub, goodsRecord, openForm, type FormApp } from './helpers';
 
 vi.mock('../../src/components/post/RichEditor.vue', async () => ({ default: (await import('./helpers')).RichEditorStub }));
 
@@ -10,9 +11,7 @@ const second = '/pages/second/building/building';
 const release = '/client/goods/release';
 const edit = '/client/goods_apply/edit';
 
-beforeAll(async () => {
-  await Promise.all([import('../../src/pages/release/building.vue'), import('../../src/pages/goods/building/building.vue'), import('../../src/pages/second/building/building.vue')]);
-});
+preloadPages('/pages/release/building', '/pages/goods/building/building', '/pages/second/building/building');
 beforeEach(() => {
   vi.useFakeTimers();
   editorStub.seeds = [];
@@ -31,9 +30,9 @@ function labels(app: FormApp) {
 
 describe('the three forms', () => {
   it.each([
-    [goods + '?pid=48', ['*上传商品缩略图(最多5张)长按删除图片', '*商品名称：', '快递方式：', '保障：', '是否开具发票：', '付费置顶：(30元/月)', '*商品信息：', '*参数：', '*商品详情长按删除图片'], ['规格', '售价', '库存'], '发布商品'],
-    [rental + '?pid=50', ['*上传租赁缩略图(最多5张)长按删除图片', '*租赁名称：', '快递方式：', '保障：', '可开发票：', '付费置顶：(30元/月)', '*租赁信息：', '*租赁详情长按删除图片'], ['规格', '租赁价'], '发布租赁'],
-    [second + '?pid=51', ['*上传商品缩略图(最多5张)长按删除图片', '*商品名称：', '快递方式：', '保障：', '可开发票：', '付费置顶：(30元/月)', '*商品信息：', '*商品详情长按删除图片'], ['规格', '回收价', '售价', '库存'], '发布商品'],
+    [goods + '?pid=48', ['*上传商品缩略图(最多5张)长按删除图片', '*商品名称：', '快递方式：', '保障：', '是否开具发票：', '付费置顶：(30.00元/月)', '*商品信息：', '*参数：', '*商品详情长按删除图片'], ['规格', '售价', '库存'], '发布商品'],
+    [rental + '?pid=50', ['*上传租赁缩略图(最多5张)长按删除图片', '*租赁名称：', '快递方式：', '保障：', '可开发票：', '付费置顶：(30.00元/月)', '*租赁信息：', '*租赁详情长按删除图片'], ['规格', '租赁价'], '发布租赁'],
+    [second + '?pid=51', ['*上传商品缩略图(最多5张)长按删除图片', '*商品名称：', '快递方式：', '保障：', '可开发票：', '付费置顶：(30.00元/月)', '*商品信息：', '*商品详情长按删除图片'], ['规格', '回收价', '售价', '库存'], '发布商品'],
   ])('%s shows its own blocks, rows and footer', async (address, blocks, rowLabels, footer) => {
     const app = await openForm(address);
     expect(labels(app)).toEqual(blocks);
@@ -108,7 +107,7 @@ describe('checks before sending', () => {
     button(app, app.form().footerText).click();
     await settle(app);
     expect(toastTitles(app)).toEqual([message]);
-    expect(posted(app, release)).toEqual([]);
+    expect(sent(app, release)).toEqual([]);
     expect(button(app, app.form().footerText).hasAttribute('disabled')).toBe(false);
   });
 
@@ -119,7 +118,7 @@ describe('checks before sending', () => {
     type(field(app, '请输入不超过30个字'), '很长的名字'.repeat(10));
     button(app, '发布商品').click();
     await settle(app);
-    expect(posted(app, release)).toMatchObject([{ content: '', name: '很长的名字'.repeat(10) }]);
+    expect(sent(app, release)).toMatchObject([{ content: '', name: '很长的名字'.repeat(10) }]);
   });
 });
 
@@ -133,7 +132,7 @@ describe('what is sent', () => {
     await completeForm(app);
     button(app, app.form().footerText).click();
     await settle(app);
-    const [body] = posted(app, release);
+    const [body] = sent(app, release);
     expect(body).toMatchObject({ goods_id: 0, name: '螺纹钢', category_id: 7, images: [], content: '<p>详情</p>', express_mode: '', guarantee: '', pay_top: 0, ...expected });
     for (const key of absent) expect(body).not.toHaveProperty(key);
   });
@@ -145,7 +144,7 @@ describe('what is sent', () => {
     app.form().switch2Change(true);
     button(app, '发布商品').click();
     await settle(app);
-    expect(posted(app, release)).toMatchObject([{ is_tax: 1, pay_top: 1 }]);
+    expect(sent(app, release)).toMatchObject([{ is_tax: 1, pay_top: 1 }]);
   });
 
   it('a goods post loaded for a change goes back unchanged but for the edits', async () => {
@@ -155,8 +154,8 @@ describe('what is sent', () => {
     type(field(app, '请输入售价', 1), '550');
     button(app, '修改商品').click();
     await settle(app);
-    expect(posted(app, release)).toEqual([]);
-    expect(posted(app, edit)).toEqual([
+    expect(sent(app, release)).toEqual([]);
+    expect(sent(app, edit)).toEqual([
       {
         goods_id: 101,
         name: '普通硅酸盐水泥',
@@ -181,21 +180,21 @@ describe('what is sent', () => {
     editorStub.write('<p>新的</p>');
     button(app, '修改商品').click();
     await settle(app);
-    expect(posted(app, edit)[0]!.content).toBe('<p>新的</p>');
+    expect(sent(app, edit)[0]!.content).toBe('<p>新的</p>');
   });
 
   it.each([
     ['台班', '台班'],
     ['吨', '吨'],
     ['', '天'],
-  ])('a rental change with unit "%s" sends "%s"', async (unit, sent) => {
+  ])('a rental change with unit "%s" sends "%s"', async (unit, expected) => {
     const record = { ...goodsRecord, invoice: 1, is_tax: 0, unit, min_price: '1800', min_market_price: '2000', spec_item: [{ spec_name: '25吨', market_price: '2000', price: '1800', yufu_price: '500', stock: 1 }] };
     const app = await openForm(rental + '?pid=50&id=103', { record });
     await settle(app);
     button(app, '发布租赁').click();
     await settle(app);
-    expect(posted(app, edit)).toMatchObject([{ unit: sent, invoice: 1, price: '1800', market_price: '2000', stock: 1, type: 2, goods_info: record.spec_item }]);
-    expect(posted(app, edit)[0]).not.toHaveProperty('is_tax');
+    expect(sent(app, edit)).toMatchObject([{ unit: expected, invoice: 1, price: '1800', market_price: '2000', stock: 1, type: 2, goods_info: record.spec_item }]);
+    expect(sent(app, edit)[0]).not.toHaveProperty('is_tax');
   });
 
   it.each([
@@ -219,7 +218,7 @@ describe('what is sent', () => {
     await completeForm(app);
     button(app, '发布商品').click();
     await settle(app);
-    expect(posted(app, release)).toMatchObject([{ category_id: 0 }]);
+    expect(sent(app, release)).toMatchObject([{ category_id: 0 }]);
   });
 
   it('a change of a pinned post shows no pinning row and sends pay_top 0', async () => {
@@ -229,7 +228,7 @@ describe('what is sent', () => {
     app.form().switch2Change(true);
     button(app, '修改商品').click();
     await settle(app);
-    expect(posted(app, edit)).toMatchObject([{ pay_top: 0 }]);
+    expect(sent(app, edit)).toMatchObject([{ pay_top: 0 }]);
   });
 
   it('rows and parameters are added and removed in place', async () => {
@@ -245,7 +244,7 @@ describe('what is sent', () => {
     await app.flush();
     button(app, '发布商品').click();
     await settle(app);
-    expect(posted(app, release)[0]!.goods_info.map((r: { spec_name: string }) => r.spec_name)).toEqual(['1', 'C']);
+    expect(sent(app, release)[0]!.goods_info.map((r: { spec_name: string }) => r.spec_name)).toEqual(['1', 'C']);
   });
 });
 
@@ -256,7 +255,7 @@ describe('sending', () => {
     button(app, '发布商品').click();
     button(app, '发布商品').click();
     await app.flush();
-    expect(posted(app, release)).toHaveLength(1);
+    expect(sent(app, release)).toHaveLength(1);
     expect(button(app, '发布商品').hasAttribute('disabled')).toBe(true);
     app.fake.pending(release)[0]!.respond({ status: 0, info: '请填写商品名称' });
     await settle(app);
@@ -264,7 +263,7 @@ describe('sending', () => {
     expect(field(app, '请输入不超过30个字').value).toBe('螺纹钢');
     button(app, '发布商品').click();
     await app.flush();
-    expect(posted(app, release)).toHaveLength(2);
+    expect(sent(app, release)).toHaveLength(2);
     app.fake.pending(release)[0]!.fail();
     await settle(app);
     expect(button(app, '发布商品').hasAttribute('disabled')).toBe(false);

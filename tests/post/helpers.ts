@@ -1,9 +1,8 @@
 // Drivers of the post form tests: the form opened on the fake platform with
 // the editor stubbed, and the record fixtures the server would answer.
 
-import { vi } from 'vitest';
 import { defineComponent, h, type PropType } from 'vue';
-import { startApp, type Harness } from '../harness';
+import { field, startApp, type, type Harness } from '../harness';
 import type { GoodsPostRecord, RichBlock } from '../../src/utils/records/post';
 
 /** The editor stand-in: shows its seed, and `write` raises its change event. */
@@ -47,43 +46,6 @@ export async function openForm(address: string, answers: { record?: Partial<Good
   if (id && answers.record !== false) f.answer('GET', `/client/goods/info/${id}`, { status: 1, data: answers.record ?? {} });
   await app.open(address);
   return Object.assign(app, { form: () => app.vm().$refs.form as FormVm });
-}
-
-export function field(app: Harness, placeholder: string, at = 0): HTMLInputElement {
-  const el = app.top().querySelectorAll<HTMLInputElement>(`input[placeholder="${placeholder}"]`)[at];
-  if (!el) throw new Error(`no field "${placeholder}" #${at}`);
-  return el;
-}
-
-export function type(el: HTMLInputElement, value: string) {
-  el.value = value;
-  el.dispatchEvent(new Event('input'));
-}
-
-export function button(app: Harness, text: string, at = 0): HTMLElement {
-  const el = [...app.top().querySelectorAll<HTMLElement>('button')].filter((b) => b.textContent?.trim() === text)[at];
-  if (!el) throw new Error(`no button "${text}" #${at}`);
-  return el;
-}
-
-export function texts(app: Harness, selector: string): string[] {
-  return [...app.top().querySelectorAll(selector)].map((e) => e.textContent?.replace(/\s+/g, ' ').trim() ?? '');
-}
-
-export function toastTitles(app: Harness): string[] {
-  return app.fake.toasts.map((t) => t.title);
-}
-
-/** The bodies posted to a path. */
-export function posted(app: Harness, path: string): Record<string, any>[] {
-  return app.fake.requestsTo(path).map((r) => r.data as Record<string, any>);
-}
-
-/** Lets answers arrive and the wrappers' message delays pass. */
-export async function settle(app: Harness) {
-  await app.flush();
-  vi.advanceTimersByTime(3000);
-  await app.flush();
 }
 
 /** Fills every shown row input and parameter so the form passes its checks. */

@@ -1,20 +1,14 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { completeForm, goodsRecord, openForm, posted, settle, texts, toastTitles, type FormApp } from './helpers';
+import { describe, expect, it, vi } from 'vitest';
+import { preloadPages, sent, settle, texts, toastTitles, withFakeTimers } from '../harness';
+import { completeForm, goodsRecord, openForm, type FormApp } from './helpers';
 
 vi.mock('../../src/components/post/RichEditor.vue', async () => ({ default: (await import('./helpers')).RichEditorStub }));
 
 const goods = '/pages/release/building';
 const rental = '/pages/goods/building/building';
 
-beforeAll(async () => {
-  await Promise.all([import('../../src/pages/release/building.vue'), import('../../src/pages/goods/building/building.vue')]);
-});
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+preloadPages('/pages/release/building', '/pages/goods/building/building');
+withFakeTimers();
 
 let uploaded = 0;
 
@@ -87,7 +81,7 @@ describe('photos', () => {
     const app = await openForm(goods + '?pid=48&id=101', { record: goodsRecord });
     await settle(app);
     app.fake.modalMode = 'wait';
-    app.top().querySelector<HTMLElement>('.picture-list .close')!.click();
+    app.top().querySelector<HTMLElement>('.picture-list .del')!.click();
     await app.flush();
     const [modal] = app.fake.modals;
     expect(modal!.options).toMatchObject({ title: '系统提示', content: '是否确认删除图片?', cancelText: '确认', cancelColor: '#3B8BFF', confirmText: '取消', confirmColor: '#222222' });
@@ -112,6 +106,38 @@ describe('photos', () => {
     expect(toastTitles(app)).toEqual([toast]);
   });
 
+  it.each([
+    ['the goods form', goods + '?pid=48&id=101'],
+    ['the rental form', rental + '?pid=50&id=101'],
+  ])('after "删除" %s closes the preview, so no stale photo can be deleted again', async (_name, address) => {
+    const app = await openForm(address, { record: goodsRecord });
+    await settle(app);
+    app.top().querySelector<HTMLElement>('.picture-list .photo')!.click();
+    app.fake.previews[0]!.longPressActions!.success({ tapIndex: 0, index: 0 });
+    await app.flush();
+    expect(app.fake.callsOf('closePreview')).toHaveLength(1);
+    expect(tiles(app)).toEqual(['http://img.test/b.png']);
+  });
+
+  it('a closed action list leaves the preview open', async () => {
+    const app = await openForm(goods + '?pid=48&id=101', { record: goodsRecord });
+    await settle(app);
+    app.top().querySelector<HTMLElement>('.picture-list .photo')!.click();
+    app.fake.previews[0]!.longPressActions!.fail!();
+    await app.flush();
+    expect(app.fake.callsOf('closePreview')).toHaveLength(0);
+  });
+
+  it('a chosen file that is no picture says "请选择图片" and uploads nothing', async () => {
+    const app = await openForm(goods + '?pid=48');
+    answerUploads(app);
+    app.fake.pickNotImage = true;
+    await tapAdd(app);
+    expect(toastTitles(app)).toEqual(['请选择图片']);
+    expect(app.fake.uploads).toHaveLength(0);
+    expect(tiles(app)).toEqual([]);
+  });
+
   it('a second delete in one preview removes the photo it shows, not the one now at its place', async () => {
     const app = await openForm(goods + '?pid=48&id=101', { record: { ...goodsRecord, images: ['http://img.test/a.png', 'http://img.test/b.png', 'http://img.test/c.png'], images_file: ['uploads/a.png', 'uploads/b.png', 'uploads/c.png'] } });
     await settle(app);
@@ -125,7 +151,7 @@ describe('photos', () => {
     expect(toastTitles(app)).toEqual(['删除成功', '删除成功', '删除失败']);
   });
 
-  it('a photo deleted in the rental preview is no longer posted and no longer counts to five', async () => {
+  it('a photo deleted in the rental preview is no longer sent and no longer counts to five', async () => {
     const five = ['a', 'b', 'c', 'd', 'e'];
     const app = await openForm(rental + '?pid=50&id=103', { record: { ...goodsRecord, images: five.map((n) => `http://img.test/${n}.png`), images_file: five.map((n) => `uploads/${n}.png`) } });
     await settle(app);
@@ -136,10 +162,10 @@ describe('photos', () => {
     uploaded = 0;
     app.fake.nextImages = ['x'];
     await tapAdd(app);
-    expect(texts(app, '.picture-list .close')).toHaveLength(5);
+    expect(texts(app, '.picture-list .del')).toHaveLength(5);
     await completeForm(app);
     app.top().querySelector<HTMLElement>('.submit')!.click();
     await settle(app);
-    expect(posted(app, '/client/goods_apply/edit')[0]!.images).toEqual(['uploads/a.png', 'uploads/b.png', 'uploads/d.png', 'uploads/e.png', 'uploads/new1.png']);
+    expect(sent(app, '/client/goods_apply/edit')[0]!.images).toEqual(['uploads/a.png', 'uploads/b.png', 'uploads/d.png', 'uploads/e.png', 'uploads/new1.png']);
   });
 });

@@ -16,7 +16,8 @@ describe('seed blocks', () => {
   it.each([
     ['text stays text', [{ type: 'text', value: '<b>粗</b>' }], [{ insert: '<b>粗</b>\n' }]],
     ['an http(s) picture is kept', [{ type: 'img', value: 'https://img.test/a.png' }], [{ insert: { image: 'https://img.test/a.png' } }, { insert: '\n' }]],
-    ['other pictures are dropped', [{ type: 'img', value: 'javascript:alert(1)' }, { type: 'img', value: 'data:image/png;base64,AA' }, { type: 'img', value: '/x.png' }], []],
+    ['a picture at a path of this server is kept', [{ type: 'img', value: '/api/uploads/x.png' }], [{ insert: { image: '/api/uploads/x.png' } }, { insert: '\n' }]],
+    ['other pictures are dropped', [{ type: 'img', value: 'javascript:alert(1)' }, { type: 'img', value: 'data:image/png;base64,AA' }, { type: 'img', value: '//evil.example/x.png' }, { type: 'img', value: '/\\evil.example/x.png' }], []],
     ['the default empty block is nothing', [{ type: 'text', value: '', f: false }], []],
     ['blocks of another kind are skipped', [{ type: 'video', value: 'x' }, null], []],
   ])('%s', (_name, seed, ops) => {
@@ -44,6 +45,20 @@ describe('rich-text editor', () => {
     await flushPromises();
     expect(changes().at(-1)).toBe('');
     expect(root.textContent?.trim()).toBe('');
+  });
+
+  it('keeps every picture of a loaded post, one at a path of this server too, through an edit', async () => {
+    const { wrapper, changes } = editorOf([
+      { type: 'text', value: '袋装' },
+      { type: 'img', value: '/api/uploads/p.png' },
+      { type: 'img', value: 'https://img.test/a.png' },
+    ]);
+    await flushPromises();
+    const quill = (wrapper.vm as unknown as { editor: any }).editor;
+    quill.insertText(0, '新', 'user');
+    await flushPromises();
+    expect(changes().at(-1)).toContain('src="/api/uploads/p.png"');
+    expect(changes().at(-1)).toContain('src="https://img.test/a.png"');
   });
 
   it('a long press on a picture removes it', async () => {

@@ -1,7 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { pageStack } from '../../src/platform';
-import { quietPage, startApp, type Harness } from '../harness';
-import { settle, texts } from '../post/helpers';
+import { preloadPages, quietPage, settle, startApp, texts, withFakeTimers, type Harness } from '../harness';
 
 const hub = '/pages/release/index';
 
@@ -15,15 +14,8 @@ const kinds = [
   { flag: 'rengong', type: 7, id: 19, name: '公司业务', thumb: 'http://img.test/7.png' },
 ];
 
-beforeAll(async () => {
-  await import('../../src/pages/release/index.vue');
-});
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+preloadPages('/pages/release/index');
+withFakeTimers();
 
 async function openHub(token = 'tok'): Promise<Harness> {
   const app = await startApp({ storage: { token }, first: quietPage });

@@ -1,29 +1,17 @@
 // The first load of each publishing page: loading, then the page or the retry
 // line, whatever went wrong; the controls that need the record wait for it.
 
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { PendingRequest } from '../../src/platform/fake';
 import type { HttpRequest } from '../../src/platform/types';
-import { quietPage, startApp, type Harness } from '../harness';
-import { goodsRecord, settle } from '../post/helpers';
+import { ok, preloadPages, quietPage, routedOk, settle, startApp, withFakeTimers, type Harness } from '../harness';
+import { goodsRecord } from '../post/helpers';
 
 vi.mock('../../src/components/post/RichEditor.vue', async () => ({ default: (await import('../post/helpers')).RichEditorStub }));
 
-beforeAll(async () => {
-  await Promise.all([
-    import('../../src/pages/release/index.vue'),
-    import('../../src/pages/release/my.vue'),
-    import('../../src/pages/release/artificiality.vue'),
-    import('../../src/pages/release/building.vue'),
-    import('../../src/pages/goods/building/building.vue'),
-    import('../../src/pages/second/building/building.vue'),
-  ]);
-});
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+preloadPages('/pages/release/index', '/pages/release/my', '/pages/release/artificiality', '/pages/release/building', '/pages/goods/building/building', '/pages/second/building/building');
+withFakeTimers();
 
-const json = (data: unknown) => ({ status: 1, info: '', data });
-const routed = (data: unknown) => ({ status: '1', info: '', url: '', data });
 
 const serviceRecord = { id: 3003, title: '吊顶木工', images: [], images_file: [], spec: [{ spec_name: '按次', price: '80', unit: '次' }], new_area_text: [], top: 0 };
 const myPage = { list: [{ id: 3001, thumb: '', title: '水电安装', tag_arr: [], status: 1, create_time: '2026-12-20' }], goods_category: [{ name: '人工服务', type: 1, id: 17, category_id: 17 }] };
@@ -41,12 +29,12 @@ interface Case {
 }
 
 const cases: [string, Case][] = [
-  ['the publishing hub', { address: '/pages/release/index', path: '/comapi/help/getCateList', good: json([{ flag: 'shop', type: 3, id: 48, name: '建材商城', thumb: '' }]), routed: false, shown: '.tile' }],
-  ['my posts', { address: '/pages/release/my', path: '/mallapi/User/goods_send', good: routed(myPage), routed: true, shown: '.post' }],
-  ['a service change', { address: '/pages/release/artificiality?pid=17&type=1&id=3003', path: '/client/rengong/3003', good: json(serviceRecord), routed: false, shown: '.submit', command: '/client/rengong_apply/release' }],
-  ['a goods change', { address: '/pages/release/building?pid=48&id=101', path: '/client/goods/info/101', good: json(goodsRecord), routed: false, shown: '.submit', command: '/client/goods_apply/edit' }],
-  ['a rental change', { address: '/pages/goods/building/building?pid=50&id=101', path: '/client/goods/info/101', good: json(goodsRecord), routed: false, shown: '.submit', command: '/client/goods_apply/edit' }],
-  ['a second-hand change', { address: '/pages/second/building/building?pid=51&id=101', path: '/client/goods/info/101', good: json(goodsRecord), routed: false, shown: '.submit', command: '/client/goods_apply/edit' }],
+  ['the publishing hub', { address: '/pages/release/index', path: '/comapi/help/getCateList', good: ok([{ flag: 'shop', type: 3, id: 48, name: '建材商城', thumb: '' }]), routed: false, shown: '.tile' }],
+  ['my posts', { address: '/pages/release/my', path: '/mallapi/User/goods_send', good: routedOk(myPage), routed: true, shown: '.post' }],
+  ['a service change', { address: '/pages/release/artificiality?pid=17&type=1&id=3003', path: '/client/rengong/3003', good: ok(serviceRecord), routed: false, shown: '.submit', command: '/client/rengong_apply/release' }],
+  ['a goods change', { address: '/pages/release/building?pid=48&id=101', path: '/client/goods/info/101', good: ok(goodsRecord), routed: false, shown: '.submit', command: '/client/goods_apply/edit' }],
+  ['a rental change', { address: '/pages/goods/building/building?pid=50&id=101', path: '/client/goods/info/101', good: ok(goodsRecord), routed: false, shown: '.submit', command: '/client/goods_apply/edit' }],
+  ['a second-hand change', { address: '/pages/second/building/building?pid=51&id=101', path: '/client/goods/info/101', good: ok(goodsRecord), routed: false, shown: '.submit', command: '/client/goods_apply/edit' }],
 ];
 
 const failures: [string, (p: PendingRequest<HttpRequest>, c: Case) => void][] = [
@@ -54,18 +42,18 @@ const failures: [string, (p: PendingRequest<HttpRequest>, c: Case) => void][] = 
   ['no answer', (p) => p.fail()],
   ['an unreadable answer', (p) => p.respond('<html>oops</html>')],
   ['a refusal', (p, c) => p.respond(c.routed ? { status: '0', info: '', url: '', data: '' } : { status: 0, info: '', data: '' })],
-  ['data null', (p, c) => p.respond(c.routed ? routed(null) : json(null))],
+  ['data null', (p, c) => p.respond(c.routed ? routedOk(null) : ok(null))],
 ];
 
 async function open(c: Case): Promise<Harness> {
   const app = await startApp({ storage: { token: 'tok' }, first: quietPage });
   const f = app.fake;
-  f.answer('GET', '/client/category/list', json([{ category_id: 7, name: '钢材' }]));
-  f.answer('GET', '/client/rengong_cate/list', json([{ id: 1701, name: '木工' }]));
-  f.answer('POST', '/mallapi/address/getRegion', json([{ id: 510100, name: '成都市' }]));
-  f.answer('GET', '/client/config/top_price', json('30'));
-  f.answer('POST', '/comapi/Help/getAppTitle', routed({ app_title: '' }));
-  f.answer('POST', '/comapi/Help/getAppTitle2', routed({ app_title: '' }));
+  f.answer('GET', '/client/category/list', ok([{ category_id: 7, name: '钢材' }]));
+  f.answer('GET', '/client/rengong_cate/list', ok([{ id: 1701, name: '木工' }]));
+  f.answer('POST', '/mallapi/address/getRegion', ok([{ id: 510100, name: '成都市' }]));
+  f.answer('GET', '/client/config/top_price', ok('30'));
+  f.answer('POST', '/comapi/Help/getAppTitle', routedOk({ app_title: '' }));
+  f.answer('POST', '/comapi/Help/getAppTitle2', routedOk({ app_title: '' }));
   await app.open(c.address);
   return app;
 }

@@ -1,9 +1,8 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { pageStack } from '../../src/platform';
 import type { HttpRequest } from '../../src/platform/types';
 import type { MyPostCategory, MyPostEntry } from '../../src/utils/records/post';
-import { quietPage, startApp, type Harness } from '../harness';
-import { button, settle, texts } from '../post/helpers';
+import { button, preloadPages, quietPage, settle, startApp, texts, withFakeTimers, type Harness } from '../harness';
 
 const my = '/pages/release/my';
 const entered = '/mallapi/User/goods_send';
@@ -19,15 +18,8 @@ const categories: MyPostCategory[] = [
 const service: MyPostEntry = { id: 3001, thumb: 'http://img.test/s.png', title: '水电安装', tag_arr: ['全月无休'], status: 0, create_time: '2026-12-20 09:30', to_url: '/pages/release/artificiality?pid=17&type=1&id=3001', status_txt: '待审核', update_time: '2026-12-21 10:00' };
 const goods: MyPostEntry = { id: 1, goods_id: 101, apply_id: 9001, thumb: 'http://img.test/g.png', name: '螺纹钢', tag_arr: ['包邮'], status: 1, min_price: '4200', create_time: '2026-12-18 14:00', to_url: '/pages/release/building?pid=48&id=101', status_txt: '审核中', update_time: '2026-12-19 10:00' };
 
-beforeAll(async () => {
-  await import('../../src/pages/release/my.vue');
-});
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+preloadPages('/pages/release/my');
+withFakeTimers();
 
 type Page = { list: MyPostEntry[]; cate_index?: number };
 

@@ -1,9 +1,9 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageStack } from '../../src/platform';
 import type { OsName } from '../../src/platform/types';
 import type { ServicePostRecord } from '../../src/utils/records/post';
-import { quietPage, startApp, type Harness } from '../harness';
-import { button, editorStub, field, posted, settle, texts, toastTitles, type } from '../post/helpers';
+import { button, field, preloadPages, quietPage, sent, settle, startApp, texts, toastTitles, type, type Harness } from '../harness';
+import { editorStub } from '../post/helpers';
 
 vi.mock('../../src/components/post/RichEditor.vue', async () => ({ default: (await import('../post/helpers')).RichEditorStub }));
 
@@ -50,9 +50,7 @@ const record: ServicePostRecord & Record<string, unknown> = {
   new_area_text: [[{ id: 510100, name: '成都市' }], [{ id: 510700, name: '绵阳市' }]],
 };
 
-beforeAll(async () => {
-  await import('../../src/pages/release/artificiality.vue');
-});
+preloadPages('/pages/release/artificiality');
 beforeEach(() => {
   vi.useFakeTimers();
   editorStub.seeds = [];
@@ -162,7 +160,7 @@ describe('loading', () => {
       '*服务标题：',
       '*上传您的真实照片(最多5张)长按删除图片',
       '可开发票：',
-      '付费置顶：(30元/月)',
+      '付费置顶：(30.00元/月)',
       '*规格信息：',
       '*可工作范围：',
       '*自我介绍：长按删除图片(图片之间需要换行)',
@@ -189,7 +187,7 @@ describe('a new post', () => {
     await completeNewPost(app);
     app.fake.answer('POST', release, { status: 1, data: { id: 3100, ordernum: '' } });
     await submit(app);
-    expect(posted(app, release)).toEqual([newBody]);
+    expect(sent(app, release)).toEqual([newBody]);
     expect(pageStack.list().at(-1)).toEqual({ route: '/pages/release/success', query: { type: 'rengong', id: '3100', pid: '17' } });
   });
 
@@ -197,7 +195,7 @@ describe('a new post', () => {
     const app = await openForm(`${form}?pid=17`);
     await completeNewPost(app);
     await submit(app);
-    expect(posted(app, release)[0]).not.toHaveProperty('type');
+    expect(sent(app, release)[0]).not.toHaveProperty('type');
   });
 
   it('pinned, it stores the success page and goes to the pay desk', async () => {
@@ -207,7 +205,7 @@ describe('a new post', () => {
     await app.flush();
     app.fake.answer('POST', release, { status: 1, info: '发布成功', data: { id: 3100, ordernum: 'P1' } });
     await submit(app);
-    expect(posted(app, release)[0]).toMatchObject({ pay_top: 1 });
+    expect(sent(app, release)[0]).toMatchObject({ pay_top: 1 });
     expect(app.platform.storage.get('to_url')).toBe('/pages/release/success?type=rengong&id=3100&pid=17');
     expect(pageStack.list().at(-1)).toEqual({ route: '/pages/pay/pay', query: { ordernum: 'P1' } });
   });
@@ -224,7 +222,7 @@ describe('a new post', () => {
     fillRow(app, at, ['按次', '100', '']);
     await submit(app);
     expect(toastTitles(app)).toEqual(['请完整填写规格信息']);
-    expect(posted(app, release)).toEqual([]);
+    expect(sent(app, release)).toEqual([]);
   });
 
   it('a second tap while sending sends nothing; after a refusal the next tap sends again', async () => {
@@ -234,11 +232,11 @@ describe('a new post', () => {
     button(app, '发布信息').click();
     button(app, '发布信息').click();
     await settle(app);
-    expect(posted(app, release)).toHaveLength(1);
+    expect(sent(app, release)).toHaveLength(1);
     expect(pageStack.current()!.route.path).toBe(form);
     app.fake.answer('POST', release, { status: 1, data: { id: 3101 } });
     await submit(app);
-    expect(posted(app, release)).toHaveLength(2);
+    expect(sent(app, release)).toHaveLength(2);
     expect(pageStack.current()!.route.path).toBe('/pages/release/success');
   });
 
@@ -262,7 +260,7 @@ describe('a change', () => {
     editorStub.write('<p>二十年经验</p>');
     app.fake.answer('POST', change, { status: 1, data: { id: 3003 } });
     await submit(app);
-    expect(posted(app, change)).toEqual([
+    expect(sent(app, change)).toEqual([
       {
         service_id: 1701,
         service_day: 30,
@@ -297,7 +295,7 @@ describe('a change', () => {
     expect(app.top().querySelector('.pinning')).toBeNull();
     vm(app).pay_top = true;
     await submit(app);
-    expect(posted(app, change)[0]).toMatchObject({ pay_top: 0 });
+    expect(sent(app, change)[0]).toMatchObject({ pay_top: 0 });
   });
 
   it.each([
@@ -347,7 +345,7 @@ describe('work areas', () => {
     await app.flush();
     expect(areaNames(app)).toEqual(['绵阳市', '绵阳市']);
     await submit(app);
-    expect(posted(app, release)[0]!.new_area).toEqual([510700, 510700]);
+    expect(sent(app, release)[0]!.new_area).toEqual([510700, 510700]);
   });
 
   it('a failed region request adds no row', async () => {
@@ -370,7 +368,7 @@ describe('work areas', () => {
     await settle(app);
     expect(areaNames(app)).toEqual(['甲区', '乙区', '丙区']);
     await submit(app);
-    expect(posted(app, change)[0]!.new_area).toEqual([11, 22, 33]);
+    expect(sent(app, change)[0]!.new_area).toEqual([11, 22, 33]);
     // The row whose list came can now be chosen in.
     expect([...selects(app)[2]!.options].map((o) => o.textContent)).toEqual(['丙区', '成都市', '绵阳市']);
   });

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { maxTool } from '../../src/utils/maxTool';
 import { util } from '../../src/utils/util';
 import { parseAddress } from '../../src/platform';
-import { callbackLog, openApp } from './helpers';
+import { callbackLog, openIdle } from './helpers';
 
 // Each wrapper, how it sends a request, and its logged-out answer.
 const wrappers: [string, (log: ReturnType<typeof callbackLog>) => void, string, unknown][] = [
@@ -14,7 +14,7 @@ const wrappers: [string, (log: ReturnType<typeof callbackLog>) => void, string, 
 
 describe('logged-out hand-off', () => {
   it.each(wrappers)('%s: empties the token, keeps the page in to_url and shows the login page', async (_name, send, path, answer) => {
-    const app = await openApp({ first: '/pages/pay/payRefund?ordernum=A1&show_price_type=1', storage: { token: 'old' } });
+    const app = await openIdle({ first: '/pages/pay/payRefund?ordernum=A1&show_price_type=1', storage: { token: 'old' } });
     const log = callbackLog();
     send(log);
     app.fake.pending(path)[0]!.respond(answer);
@@ -29,7 +29,7 @@ describe('logged-out hand-off', () => {
   });
 
   it.each(wrappers)('%s: stores the page on top when the answer arrives', async (_name, send, path, answer) => {
-    const app = await openApp({ first: '/pages/pay/payRefund?ordernum=A1' });
+    const app = await openIdle({ first: '/pages/pay/payRefund?ordernum=A1' });
     send(callbackLog());
     await app.open('/pages/rengongOrder/del2?id=9');
     app.fake.pending(path)[0]!.respond(answer);
@@ -39,7 +39,7 @@ describe('logged-out hand-off', () => {
   });
 
   it('parallel logged-out answers keep the address of the page that forced the login', async () => {
-    const app = await openApp({ first: '/pages/rengongOrder/del2?id=9' });
+    const app = await openIdle({ first: '/pages/rengongOrder/del2?id=9' });
     maxTool.get({ url: '/client/a' });
     util.ajax('/mallapi/index/b', {});
     app.fake.pending('/client/a')[0]!.respond({ status: -1 });
@@ -51,7 +51,7 @@ describe('logged-out hand-off', () => {
   });
 
   it('to_login gives false and writes no address to the log', async () => {
-    const app = await openApp({ first: '/pages/pay/payRefund?ordernum=A7', storage: { token: 'tk' } });
+    const app = await openIdle({ first: '/pages/pay/payRefund?ordernum=A7', storage: { token: 'tk' } });
     expect(util.to_login()).toBe(false);
     await app.flush();
     expect(app.platform.storage.get('token')).toBe('');
@@ -67,13 +67,13 @@ describe('current page address', () => {
     ['/pages/release/success', '/pages/release/success'],
     ['/pages/rengongOrder/del2?id=5&order_id=', '/pages/rengongOrder/del2?id=5&order_id='],
   ])('on %s is %s', async (opened, address) => {
-    await openApp({ first: opened });
+    await openIdle({ first: opened });
     expect(util.get_current_url()).toBe(address);
   });
 
   it('reopens the same query when values hold "&", "=" or Chinese', async () => {
     const query = { keyword: '水电&安装', note: 'a=b c' };
-    await openApp({ first: '/pages/rengongOrder/del2?keyword=' + encodeURIComponent(query.keyword) + '&note=' + encodeURIComponent(query.note) });
+    await openIdle({ first: '/pages/rengongOrder/del2?keyword=' + encodeURIComponent(query.keyword) + '&note=' + encodeURIComponent(query.note) });
     expect(parseAddress(util.get_current_url())).toEqual({ route: '/pages/rengongOrder/del2', query });
   });
 });

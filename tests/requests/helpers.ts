@@ -2,14 +2,13 @@
 // callbacks that note when they ran.
 
 import { afterEach, vi } from 'vitest';
-import { startApp, type Harness } from '../harness';
+import { preloadPages, startApp, type Harness } from '../harness';
 
-// The logged-out hand-off lands on the login page: load its chunk once, so a
-// flush is enough for the page stack to show it.
-await import('../../src/pages/logon/index3.vue');
+// The logged-out hand-off lands on the login page.
+preloadPages('/pages/logon/index3');
 
-/** An app whose first page is a placeholder route, so no page of its own sends requests. */
-export async function openApp(o: Parameters<typeof startApp>[0] = {}): Promise<Harness> {
+/** An app on fake timers whose first page is a placeholder route, so no page of its own sends requests. */
+export async function openIdle(o: Parameters<typeof startApp>[0] = {}): Promise<Harness> {
   vi.useFakeTimers();
   return startApp({ first: '/pages/release/success', ...o });
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { maxTool, readEndTime, type CountdownTick } from '../../src/utils/maxTool';
-import { callbackLog, openApp } from './helpers';
+import { callbackLog, openIdle } from './helpers';
 
 describe('maxTool requests', () => {
   // status, info, toast shown, callback, delay of the callback in ms
@@ -23,7 +23,7 @@ describe('maxTool requests', () => {
   ];
 
   it.each(rows)('status %j with info %j', async (status, info, toast, callback, delay) => {
-    const app = await openApp();
+    const app = await openIdle();
     app.fake.answer('GET', '/client/goods/info/5', { status, info, data: { id: 5 } });
     const log = callbackLog();
     maxTool.get({ url: '/client/goods/info/5', success: log.success, fail: log.fail });
@@ -48,7 +48,7 @@ describe('maxTool requests', () => {
     ['ok', '', 0],
     [-1, '', 0],
   ])('status %j with info %j settles after %j ms, so a tap guard is always released', async (status, info, delay) => {
-    const app = await openApp();
+    const app = await openIdle();
     app.fake.answer('POST', '/client/login/a/password', { status, info, data: '' });
     let settled = false;
     void maxTool.post({ url: '/client/login/a/password' }).then(() => (settled = true));
@@ -62,7 +62,7 @@ describe('maxTool requests', () => {
   });
 
   it('adds token and system after the caller fields, replacing callers of the same name', async () => {
-    const app = await openApp({ storage: { token: 'tk-1' } });
+    const app = await openIdle({ storage: { token: 'tk-1' } });
     maxTool.post({ url: '/client/cart/insert', data: { goods_id: 3, token: 'forged', system: 'ios' } });
     maxTool.get({ url: '/client/goods/list', data: { page: 2 } });
     maxTool.del({ url: '/client/cart/del' });
@@ -77,13 +77,13 @@ describe('maxTool requests', () => {
   });
 
   it('sends an empty token when logged out', async () => {
-    const app = await openApp();
+    const app = await openIdle();
     maxTool.get({ url: '/client/goods/list' });
     expect(app.fake.requests[0]!.req.data).toEqual({ token: '', system: 'web' });
   });
 
   it('shows "加载中" while a request runs and hides it before the callback', async () => {
-    const app = await openApp();
+    const app = await openIdle();
     app.fake.answer('GET', '/client/a', { status: 1, info: '', data: '' });
     let loadingInCallback = true;
     maxTool.get({
@@ -101,7 +101,7 @@ describe('maxTool requests', () => {
   });
 
   it('closes the indicator with the first of parallel requests', async () => {
-    const app = await openApp();
+    const app = await openIdle();
     maxTool.get({ url: '/client/a' });
     maxTool.get({ url: '/client/b' });
     app.fake.pending('/client/b')[0]!.respond({ status: 1, data: '' });
@@ -114,7 +114,7 @@ describe('maxTool requests', () => {
     ['an answer that is not a JSON record', (p: { respond(d: unknown): void }) => p.respond('<html>502</html>')],
     ['a JSON list', (p: { respond(d: unknown): void }) => p.respond([1, 2])],
   ])('%s runs fail with a record without status and shows nothing', async (_name, settle) => {
-    const app = await openApp();
+    const app = await openIdle();
     const log = callbackLog();
     maxTool.post({ url: '/client/order/create/normal', data: { pay_password: '123456' }, success: log.success, fail: log.fail });
     settle(app.fake.pending('/client/order/create/normal')[0]!);
@@ -128,7 +128,7 @@ describe('maxTool requests', () => {
   });
 
   it('without fail logs a lost request, never its fields', async () => {
-    const app = await openApp({ storage: { token: 'secret-token' } });
+    const app = await openIdle({ storage: { token: 'secret-token' } });
     maxTool.post({ url: '/client/pay/pay/', data: { pay_password: '654321' } });
     app.fake.pending()[0]!.fail('request:fail timeout');
     await app.flush();
@@ -142,7 +142,7 @@ describe('maxTool upload', () => {
   const stored = (n: number) => ({ status: 1, info: '上传成功', data: { url: `/api/uploads/${n}.png`, file: `uploads/${n}.png` } });
 
   it('uploads each picked picture by itself, the file under "file" and nothing else', async () => {
-    const app = await openApp({ storage: { token: 'tk' } });
+    const app = await openIdle({ storage: { token: 'tk' } });
     app.fake.nextImages = ['blob:1', 'blob:2'];
     const success = vi.fn();
     const done = maxTool.upload({ count: 5, param: { max: 5, now: 3 }, success });
@@ -162,7 +162,7 @@ describe('maxTool upload', () => {
   });
 
   it('refuses a whole pick that passes the limit', async () => {
-    const app = await openApp();
+    const app = await openIdle();
     app.fake.nextImages = ['blob:1', 'blob:2', 'blob:3'];
     const success = vi.fn();
     await maxTool.upload({ count: 5, param: { max: 5, now: 3 }, success });
@@ -173,7 +173,7 @@ describe('maxTool upload', () => {
   });
 
   it('picks one picture by default and uploads to the path given', async () => {
-    const app = await openApp();
+    const app = await openIdle();
     app.fake.nextImages = ['blob:1', 'blob:2'];
     app.fake.answerUpload('/client/upload/avatar', stored(1));
     await maxTool.upload({ url: '/client/upload/avatar' });
@@ -187,7 +187,7 @@ describe('maxTool upload', () => {
     ['status 1 without data', { status: 1, info: '', data: '' }],
     ['a body that is not JSON', '<html>413</html>'],
   ])('an answer with %s shows "图片过大，请重新选择图片"', async (_name, answer) => {
-    const app = await openApp();
+    const app = await openIdle();
     app.fake.nextImages = ['blob:1'];
     app.fake.answerUpload('/home/ajax/upload_images', answer);
     const success = vi.fn();
@@ -197,7 +197,7 @@ describe('maxTool upload', () => {
   });
 
   it('a cancelled pick or a lost upload shows and calls nothing', async () => {
-    const app = await openApp();
+    const app = await openIdle();
     const success = vi.fn();
     app.fake.nextImages = null;
     await maxTool.upload({ success });
@@ -213,7 +213,7 @@ describe('maxTool upload', () => {
   });
 
   it('hands progress events to the caller', async () => {
-    const app = await openApp();
+    const app = await openIdle();
     app.fake.nextImages = ['blob:1'];
     const progress = vi.fn();
     void maxTool.upload({ progress });

@@ -5,7 +5,7 @@ import PermissionPopup from '../../src/components/PermissionPopup.vue';
 import { photoGate, type PhotoGateOptions } from '../../src/utils/photoGate';
 import type { OsName } from '../../src/platform';
 import type { FakeControls } from '../../src/platform/fake';
-import { openApp } from './helpers';
+import { openIdle } from './helpers';
 
 // A page like the shop application: one single slot, one list slot, one slot inside a record.
 const shopLike: PhotoGateOptions = {
@@ -32,7 +32,7 @@ function host(options: PhotoGateOptions, fields: Record<string, unknown> = {}) {
 const answer = (n: number) => ({ status: 1, info: '', data: { url: `/api/uploads/${n}.jpg`, file: `uploads/${n}.jpg` } });
 
 async function gate(o: { os?: OsName; storage?: Record<string, unknown>; options?: PhotoGateOptions; fields?: Record<string, unknown> } = {}) {
-  const app = await openApp({ os: o.os, storage: o.storage });
+  const app = await openIdle({ os: o.os, storage: o.storage });
   const page = mount(host(o.options ?? shopLike, o.fields));
   await app.flush();
   // The vm's own fields, as a page reads them.
@@ -216,7 +216,7 @@ describe('permission pop-up', () => {
     ['CAMERA', '相机权限使用说明'],
     ['WRITE_EXTERNAL_STORAGE', '相册权限使用说明'],
   ] as const)('explains %s while the system asks, then reports the grant', async (id, title) => {
-    const app = await openApp();
+    const app = await openIdle();
     let release: (granted: boolean) => void = () => {};
     app.platform.media.requestPermission = () => new Promise((resolve) => (release = resolve));
     const popup = mount(PermissionPopup, { props: { type: 'top', permissionID: id } });

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { util, isEmpty } from '../../src/utils/util';
 import type { PendingRequest } from '../../src/platform/fake';
 import type { HttpRequest } from '../../src/platform';
-import { callbackLog, openApp } from './helpers';
+import { callbackLog, openIdle } from './helpers';
 
 describe('ajax answers', () => {
   // status, info, toast, callback, delay in ms
@@ -19,7 +19,7 @@ describe('ajax answers', () => {
   ];
 
   it.each(rows)('status %j with info %j', async (status, info, toast, callback, delay) => {
-    const app = await openApp();
+    const app = await openIdle();
     app.fake.answer('POST', '/mallapi/goods/collect', { status, info, url: '', data: { n: 1 } });
     const log = callbackLog();
     util.ajax('/mallapi/goods/collect', { id: 1 }, log.success, log.fail);
@@ -41,7 +41,7 @@ describe('ajax answers', () => {
     ['0', '', 0],
     [0, '请先完善资料', 3000],
   ])('status %j with info %j opens the server url after the callback, %d ms later', async (status, info, delay) => {
-    const app = await openApp();
+    const app = await openIdle();
     app.fake.answer('POST', '/comapi/Shop/check', { status, info, url: '/pages/rengongOrder/del2?id=3', data: '' });
     const order: string[] = [];
     const note = () => order.push(`callback on ${app.routes().join(',')}`);
@@ -59,7 +59,7 @@ describe('ajax answers', () => {
     ['0', '', 0],
     [0, '库存不足', 3000],
   ])('status %j with info %j settles with the error of a callback that throws', async (status, info, delay) => {
-    const app = await openApp();
+    const app = await openIdle();
     app.fake.answer('POST', '/mallapi/cart/add', { status, info, url: '', data: '' });
     const boom = () => {
       throw new Error('boom');
@@ -81,7 +81,7 @@ describe('ajax answers', () => {
     ['a url on a notice', '-2', '/pages/rengongOrder/del2'],
     ['a url on an unknown status', '3', '/pages/rengongOrder/del2'],
   ])('%s opens nothing', async (_name, status, url) => {
-    const app = await openApp();
+    const app = await openIdle();
     app.fake.answer('POST', '/comapi/Shop/check', { status, info: '', url, data: '' });
     util.ajax('/comapi/Shop/check', {});
     await app.flush();
@@ -91,7 +91,7 @@ describe('ajax answers', () => {
   });
 
   it('"-2" shows info in a dialog with only a confirm button and runs no callback', async () => {
-    const app = await openApp();
+    const app = await openIdle();
     app.fake.answer('POST', '/mallapi/order/keep', { status: '-2', info: '该订单已关闭', url: '/pages/rengongOrder/del2', data: '' });
     const log = callbackLog();
     util.ajax('/mallapi/order/keep', {}, log.success, log.fail);
@@ -106,7 +106,7 @@ describe('ajax answers', () => {
     ['no answer', (p: PendingRequest<HttpRequest>) => p.fail()],
     ['an error page', (p: PendingRequest<HttpRequest>) => p.respond('<html>500</html>', 500)],
   ])('%s runs fail with a record without status and shows nothing', async (_name, settle) => {
-    const app = await openApp();
+    const app = await openIdle();
     const log = callbackLog();
     util.ajax('/mallapi/index/get_home', {}, log.success, log.fail);
     settle(app.fake.pending('/mallapi/index/get_home')[0]!);
@@ -120,7 +120,7 @@ describe('ajax answers', () => {
 
 describe('ajax requests', () => {
   it('POSTs to the module/controller/action address with m, c, a, token and is_api replacing the caller fields', async () => {
-    const app = await openApp({ storage: { token: 'tk-9' } });
+    const app = await openIdle({ storage: { token: 'tk-9' } });
     util.ajax('/mallapi/OrderCreate/pay', { ordernum: 'A1', m: 'x', c: 'y', a: 'z', token: 'forged', is_api: 0 });
     const req = app.fake.requests[0]!.req;
     expect([req.method, req.url, req.header]).toEqual(['POST', '/api/mallapi/OrderCreate/pay', { 'Accept-Language': 'zh-CN,zh' }]);
@@ -128,7 +128,7 @@ describe('ajax requests', () => {
   });
 
   it('the record form takes m, c and a from the record', async () => {
-    const app = await openApp();
+    const app = await openIdle();
     util.ajax({ m: 'mallapi', c: 'OrderCreate', a: 'pay', ordernum: 'B2' });
     const req = app.fake.requests[0]!.req;
     expect([req.url, req.data]).toEqual(['/api/mallapi/OrderCreate/pay', { m: 'mallapi', c: 'OrderCreate', a: 'pay', ordernum: 'B2', token: '', is_api: 1 }]);
@@ -142,14 +142,14 @@ describe('ajax requests', () => {
     ['a record with an id', { id: 12, name: '成都市' }, 12],
     ['a record with a text id', { id: '510100' }, '510100'],
   ])('with %s under city the city field is %j', async (_name, stored, city) => {
-    const app = await openApp({ storage: stored === undefined ? {} : { city: stored } });
+    const app = await openIdle({ storage: stored === undefined ? {} : { city: stored } });
     util.ajax('/mallapi/index/get_home', { city: 'caller' });
     const data = app.fake.requests[0]!.req.data!;
     expect(data.city).toBe(city ?? 'caller');
   });
 
   it('keeps is_load 0 while a request runs, notes an overlap, and sets 1 on an answer or a failure', async () => {
-    const app = await openApp();
+    const app = await openIdle();
     expect(app.globalData.is_load).toBeUndefined();
     util.ajax('/mallapi/a/a', {});
     expect(app.globalData.is_load).toBe(0);
@@ -167,7 +167,7 @@ describe('ajax requests', () => {
   });
 
   it('shows no indicator but hides any on an answer or a failure', async () => {
-    const app = await openApp();
+    const app = await openIdle();
     for (const settle of [(p: { respond(d: unknown): void }) => p.respond({ status: '9' }), (p: { fail(): void }) => p.fail()]) {
       app.platform.ui.showLoading({ title: '加载中' });
       util.ajax('/mallapi/a/a', {});
@@ -204,7 +204,7 @@ describe('upload_img', () => {
   const stored = { status: 1, info: '', data: { url: '/api/uploads/1.png', file: 'uploads/1.png' } };
 
   it('asks consent once, then picks compressed pictures from album or camera and hands each stored picture over', async () => {
-    const app = await openApp();
+    const app = await openIdle();
     app.fake.nextImages = ['blob:1', 'blob:2'];
     app.fake.answerUpload('/home/ajax/upload_images', stored);
     const got = vi.fn();
@@ -225,7 +225,7 @@ describe('upload_img', () => {
   });
 
   it('a consent dialog without cancel, or a cancelled one, picks nothing and remembers nothing', async () => {
-    const app = await openApp();
+    const app = await openIdle();
     app.fake.modalMode = 'cancel';
     await util.upload_img(vi.fn(), 1, '我们需要获取你的摄像头和相册权限用于上传订单评论的相关图片', false);
     expect(app.fake.modals[0]!.options).toEqual({ title: '提示', content: '我们需要获取你的摄像头和相册权限用于上传订单评论的相关图片', showCancel: false });
@@ -239,7 +239,7 @@ describe('upload_img', () => {
     ['status 1 without data', { status: 1, info: '', data: '' }],
     ['an error page', '<html>500</html>'],
   ])('an answer with %s shows "上传失败" and hands nothing over', async (_name, answer) => {
-    const app = await openApp({ storage: { is_photo_new: 1 } });
+    const app = await openIdle({ storage: { is_photo_new: 1 } });
     app.fake.nextImages = ['blob:1'];
     app.fake.answerUpload('/home/ajax/upload_images', answer);
     const got = vi.fn();
@@ -250,7 +250,7 @@ describe('upload_img', () => {
   });
 
   it('a lost upload shows nothing and hides the indicator', async () => {
-    const app = await openApp({ storage: { is_photo_new: 1 } });
+    const app = await openIdle({ storage: { is_photo_new: 1 } });
     app.fake.nextImages = ['blob:1'];
     const got = vi.fn();
     await util.upload_img(got);
@@ -280,7 +280,7 @@ describe('small helpers', () => {
   });
 
   it('show_msg and showToast show their text as a toast', async () => {
-    const app = await openApp();
+    const app = await openIdle();
     util.show_msg('请先登录');
     util.show_msg('');
     util.showToast('已复制');
@@ -296,7 +296,7 @@ describe('small helpers', () => {
     [{ content: '确定删除？' }, { title: '提示', content: '确定删除？', showCancel: false }, 'confirm', 'success'],
     [{ title: '删除', showCancel: true }, { title: '删除', content: '', showCancel: true }, 'cancel', 'cancel'],
   ] as const)('alert(%j) shows %j and runs the callback of the answer', async (options, shown, answer, ran) => {
-    const app = await openApp();
+    const app = await openIdle();
     app.fake.modalMode = answer;
     const calls: string[] = [];
     util.alert({ ...options, success: () => calls.push('success'), cancel: () => calls.push('cancel') });
@@ -309,7 +309,7 @@ describe('small helpers', () => {
     [{ id: 7 }, '/pages/rengongOrder/del2?pid=7&id=5'],
     ['', '/pages/rengongOrder/del2?pid=&id=5'],
   ])('share with %j under uinfo gives %s', async (uinfo, path) => {
-    const app = await openApp({ first: '/pages/rengongOrder/del2?pid=1&id=5', storage: { uinfo } });
+    const app = await openIdle({ first: '/pages/rengongOrder/del2?pid=1&id=5', storage: { uinfo } });
     expect(util.share()).toEqual({ path });
     expect(app.fake.logs).toContainEqual(['分享链接：', path]);
   });
@@ -318,7 +318,7 @@ describe('small helpers', () => {
     ['success', '付款成功'],
     ['cancel', '支付取消'],
   ] as const)('pay: a %s payment shows %s', async (result, text) => {
-    const app = await openApp();
+    const app = await openIdle();
     const parameters = { timeStamp: '1700000000', nonceStr: 'n', package: 'prepay_id=1', signType: 'MD5', paySign: 'sig' };
     app.fake.answer('POST', '/mallapi/OrderCreate/pay', { status: '1', info: '', data: { parameters } });
     app.fake.payResult = result;

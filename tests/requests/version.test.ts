@@ -2,13 +2,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { fetchVesionData, performVersionChecking, progressTitle } from '../../src/utils/version';
 import type { VersionInfo } from '../../src/utils/records/account';
 import type { OsName } from '../../src/platform';
-import { openApp } from './helpers';
+import { openIdle } from './helpers';
 
 const pkg = 'https://dl.example.com/korvanta-223.apk';
 const store = 'https://apps.example.com/korvanta';
 
 async function check(os: OsName, record: unknown, o: { modal?: 'confirm' | 'cancel' | 'wait' } = {}) {
-  const app = await openApp({ os });
+  const app = await openIdle({ os });
   app.fake.modalMode = o.modal ?? 'wait';
   app.fake.answer('GET', os === 'ios' ? '' : '/android/version.json', record);
   performVersionChecking();
@@ -74,7 +74,7 @@ describe('version check', () => {
     ['android', 'web', { download: pkg, url: store }, 'open', pkg],
     ['android', 'web', { download: 'http://dl.example.com/a.apk', url: store }, 'open', store],
   ] as const)('on %s (%s build) with %j confirming does: %s %s', async (os, build, links, action, address) => {
-    const app = await openApp({ os });
+    const app = await openIdle({ os });
     (app.platform as { name: string }).name = build;
     app.fake.answer('GET', os === 'ios' ? '' : '/android/version.json', { data: { versionCode: 300, ...links } });
     performVersionChecking();
@@ -89,7 +89,7 @@ describe('version check', () => {
   });
 
   it('hands the system information and the record to a caller, null without an answer', async () => {
-    const app = await openApp({ os: 'android' });
+    const app = await openIdle({ os: 'android' });
     const seen: [VersionInfo | null, unknown][] = [];
     fetchVesionData((info, system) => seen.push([info, system && (system as { platform: string }).platform]));
     await app.flush();

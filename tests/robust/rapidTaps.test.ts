@@ -2,8 +2,8 @@
 // 100 ms (answered at once, and again while the answer is late): exactly one
 // request each; once a refusal was handled the next tap may send again.
 
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { quietPage, startApp, type Harness } from '../harness';
+import { describe, expect, it, vi } from 'vitest';
+import { failed, ok, quietPage, routedFail, routedOk, startApp, withFakeTimers, type Harness } from '../harness';
 import type { HttpRequest } from '../../src/platform/types';
 import { answerHistory, connected, openChat, sentFrames, socket, typeText } from '../chat/helpers';
 import { goods } from '../goods/helpers';
@@ -38,10 +38,8 @@ interface Command {
   oncePerPage?: boolean;
 }
 
-const ok = (data: unknown = '', info = '') => ({ status: 1, info, data });
-const refusal = { status: 0, info: '', data: '' };
-const routedOk = (data: unknown = '') => ({ status: '1', info: '', url: '', data });
-const routedRefusal = { status: '0', info: '', url: '', data: '' };
+const refusal = failed();
+const routedRefusal = routedFail();
 
 const cartLine = { cart_id: 1, shop_id: 8, goods_id: 301, item_id: 1, num: 2, price: '32.50', selected: 1, spec_key_name: '规格', info: { thumb: '/g.png', name: '水泥' } };
 const cartSummary = { list: [{ shop_id: 8, shop_name: '店', list: [cartLine] }], sel_total: '65.00', goods_ids: [301], cate_info: { 301: [48] }, can_coupon: 0, coupon: { coupon_count: 0, coupon_info: '' } };
@@ -400,12 +398,7 @@ async function openCommand(c: Command, answerCommand: boolean): Promise<{ app: H
   return { app, sent, tapFive, confirmDialogs };
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+withFakeTimers();
 
 describe('five taps within 100 ms', () => {
   it.each(commands)('%s, answered at once, sends once', async (_name, c) => {

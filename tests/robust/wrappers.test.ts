@@ -5,7 +5,7 @@ import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { maxTool } from '../../src/utils/maxTool';
 import { util } from '../../src/utils/util';
-import { openApp } from '../requests/helpers';
+import { openIdle } from '../requests/helpers';
 import { junkText, runs } from './junk';
 
 /** Any JSON value, weighted toward what servers really get wrong. */
@@ -25,7 +25,7 @@ const envelope = fc.oneof(
 
 describe('request wrappers with malformed answers', () => {
   it('settle, hide the loading indicator and show no junk text', async () => {
-    const app = await openApp();
+    const app = await openIdle();
     await fc.assert(
       fc.asyncProperty(envelope, fc.constantFrom('get', 'post', 'ajax'), async (answer, kind) => {
         app.fake.toasts.length = 0;
@@ -57,7 +57,7 @@ describe('request wrappers with malformed answers', () => {
   });
 
   it('settle when no answer comes at all', async () => {
-    const app = await openApp();
+    const app = await openIdle();
     for (const kind of ['get', 'ajax'] as const) {
       let settled = false;
       const sent = kind === 'ajax' ? util.ajax('/mallapi/robust/none', {}) : maxTool.get({ url: '/client/robust/none' });

@@ -93,13 +93,17 @@ describe('loading the service detail', () => {
   it.each([
     ['a refused item', 'id=2001&pid=17', no('该服务已下架')],
     ['an id that is not digits', 'id=2001%2F..%2Fx&pid=17', ok(item())],
-  ])('%s leaves the page in place with everything inert', async (_, query, info) => {
+  ])('%s leaves the page in place with the failure state and everything inert', async (_, query, info) => {
     const h = await openDetail({ query, info, token: 'tok', profile: ok({ id: 7 }) });
     await settle(h);
     expect(h.routes().at(-1)).toBe(detail);
-    expect(texts(h, '.service-title')).toEqual(['']);
+    expect(texts(h, '.load-retry')).toEqual(['加载失败，点击重试']);
+    expect(el(h, '.service-title')).toBeNull();
     expect(h.fake.requests.some((r) => /\/client\/rengong\/(?!list)/.test(r.req.url) && !r.req.url.includes('/client/rengong/2001'))).toBe(false);
-    for (const label of ['店铺', '收藏', '客服', '支付费用', '分享']) tap(h, label, 'button');
+    for (const label of ['店铺', '收藏', '客服', '支付费用']) {
+      expect(texts(h, '.detail-footer button:disabled')).toContain(label);
+      tap(h, label, 'button');
+    }
     await settle(h);
     expect(el(h, '.spec-sheet')).toBeNull();
     expect(el(h, '.share-sheet')).toBeNull();

@@ -60,20 +60,32 @@ describe('the first show', () => {
     await answerNext(h, specPath, ok(specInfo({ total: '100.00', sell_total: '95.50' })));
     expect(feeInput(h).value).toBe('100');
     expect(priceType(h)).toBe('全部费用');
-    expect(footer(h)).toBe('合计:￥95.5');
+    expect(footer(h)).toBe('合计:￥95.50');
     expect(texts(h, '.item-card .name')).toEqual(['水电安装（标准）']);
     expect(texts(h, '.spec-price')).toEqual(['160.00/天']);
     expect(texts(h, '.label')).toEqual(['*费用：', '*工作详细地址：', '*费用类型：', '优惠券']);
   });
 
-  it('a failed first answer leaves an empty card, fee 0 and "0.00"', async () => {
+  it('a failed first answer shows the failure state with "支付" disabled; a tap asks again and shows the form', async () => {
     const h = await app({ token: 'tok' });
     await h.open(`${form}?id=2001&spec=20012`);
+    expect(el(h, '.load-gate [role="progressbar"], .load-gate[role="progressbar"]')).not.toBeNull();
+    expect((el(h, 'button.pay') as HTMLButtonElement).disabled).toBe(true);
     await answerNext(h, specPath, no('规格不存在'));
     await settle(h);
-    expect(texts(h, '.item-card .name')).toEqual(['']);
-    expect(feeInput(h).value).toBe('0');
+    expect(h.fake.lastToast()).toMatchObject({ title: '规格不存在' });
+    expect(texts(h, '.load-retry')).toEqual(['加载失败，点击重试']);
+    expect(el(h, '.item-card')).toBeNull();
     expect(footer(h)).toBe('合计:￥0.00');
+    expect((el(h, 'button.pay') as HTMLButtonElement).disabled).toBe(true);
+    tap(h, '支付', 'button');
+    await h.flush();
+    expect(fieldsOf(h, createPath)).toEqual([]);
+    tap(h, '加载失败，点击重试', 'button');
+    await answerNext(h, specPath, ok(specInfo()));
+    expect(fieldsOf(h, specPath).at(-1)).toMatchObject({ set_total: 0, coupon_id: 0 });
+    expect(texts(h, '.item-card .name')).toEqual(['水电安装（标准）']);
+    expect((el(h, 'button.pay') as HTMLButtonElement).disabled).toBe(false);
   });
 
   it('a fee and an amount that are no numbers show no "NaN"', async () => {
@@ -177,7 +189,7 @@ describe('coupons', () => {
     await h.flush();
     expect(fieldsOf(h, specPath).at(-1)).toMatchObject({ coupon_id: 12, set_total: 100 });
     expect(texts(h, '.coupon-state')).toEqual(['减￥5.00']);
-    expect(footer(h)).toBe('合计:￥95');
+    expect(footer(h)).toBe('合计:￥95.00');
     expect(el(h, '.coupon-list')).toBeNull();
 
     (el(h, '.coupon-row') as HTMLElement).click();
@@ -192,7 +204,7 @@ describe('coupons', () => {
     await h.flush();
     await typeFee(h, '120');
     expect(fieldsOf(h, specPath).at(-1)).toMatchObject({ coupon_id: 0, set_total: '120' });
-    expect(footer(h)).toBe('合计:￥120');
+    expect(footer(h)).toBe('合计:￥120.00');
   });
 
   it.each([0, '0', 2])('can_coupon %s: no coupon row, coupon_id stays 0', async (can) => {
@@ -289,20 +301,23 @@ describe('paying', () => {
 });
 
 describe('answers out of order', () => {
-  it('a re-price answered before the first answer wins; the first still sets the standard fee', async () => {
+  it('a first answer overtaken by the ask of a later show is dropped; the latest sets the fee and the standard fee', async () => {
     const h = await app({ token: 'tok' });
     await h.open(`${form}?id=2001&spec=20012`);
-    await typeFee(h, '60');
-    const [first, reprice] = h.fake.pending(specPath);
-    reprice!.respond(ok(specInfo({ total: '60.00', sell_total: '60.00' })));
+    await h.open(quietPage);
+    pageStack.back();
+    await h.flush();
+    const [first, again] = h.fake.pending(specPath);
+    expect(again!.req.data).toMatchObject({ set_total: 0 });
+    again!.respond(ok(specInfo({ total: '60.00', sell_total: '60.00' })));
     first!.respond(ok(specInfo({ total: '100.00', sell_total: '100.00' })));
     await h.flush();
     expect(feeInput(h).value).toBe('60');
-    expect(footer(h)).toBe('合计:￥60');
+    expect(footer(h)).toBe('合计:￥60.00');
     h.fake.answer('POST', createPath, no('x'));
     tap(h, '支付', 'button');
     await h.flush();
-    expect(fieldsOf(h, createPath)[0]).toMatchObject({ total: 60, release_user_confirm: 0 });
+    expect(fieldsOf(h, createPath)[0]).toMatchObject({ total: 60, release_user_confirm: 1 });
   });
 });
 
@@ -315,7 +330,7 @@ describe('hide and show', () => {
     await h.flush();
     expect(fieldsOf(h, specPath).at(-1)).toMatchObject({ set_total: '90', coupon_id: 0 });
     expect(feeInput(h).value).toBe('90');
-    expect(footer(h)).toBe('合计:￥88');
+    expect(footer(h)).toBe('合计:￥88.00');
     h.fake.answer('POST', createPath, no('x'));
     tap(h, '支付', 'button');
     await h.flush();

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createLocation } from '../../src/platform/web/device';
+import { settings } from '../../src/settings';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -13,7 +14,7 @@ describe('the web build\'s system map', () => {
     [undefined, 17],
   ])('scale %j opens at zoom %i', (scale, zoom) => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    createLocation().openMap({ latitude: 30.5, longitude: 104.1, name: '店', scale });
+    createLocation(settings.systemMap).openMap({ latitude: 30.5, longitude: 104.1, name: '店', scale });
     expect(open).toHaveBeenCalledWith(`https://www.openstreetmap.org/?mlat=30.5&mlon=104.1#map=${zoom}/30.5/104.1`, '_blank', 'noopener');
   });
 });

@@ -11,8 +11,6 @@ export const servicePaths = {
   favourite: '/mallapi/User/rengong_atn',
   /** A kind list's header title. */
   title: '/comapi/Help/getAppTitle',
-  /** The kind lists' ad slot. */
-  ad: '/mallapi/index/get_ad',
   /** The detail's ad slot, written with a capital I. */
   detailAd: '/mallapi/Index/get_ad',
 } as const;

@@ -1,8 +1,8 @@
 // What the merchant's and the buyer's order lists share: the tabs, the paging
 // with its counters, the action lookup and the dialogs' checks.
 
-import { platform } from '@/platform';
 import type { JsonHandlers } from '@/api/call';
+import { readAmount } from '@/utils/amountInput';
 import { pagedList, type AdvanceRule, type PagedList } from '@/utils/pagedList';
 import type { OrderListCounters, OrderListPage, OrderStatus, OrderView } from '@/utils/records/orders';
 
@@ -43,7 +43,7 @@ export type OrderListEndpoint = (data: { title: string; status: OrderStatus; pag
 /**
  * One order list's paging: pages of `title` and `status`, ended by
  * `last_page`, the counters taken from the same answer. Answers of an earlier
- * tab or search are dropped, counters included.
+ * tab or search are dropped, counters included; an unreadable answer keeps the counters.
  */
 export function orderPager(host: OrderListHost, endpoint: OrderListEndpoint, advance: AdvanceRule): PagedList {
   let reloads = 0;
@@ -57,9 +57,10 @@ export function orderPager(host: OrderListHost, endpoint: OrderListEndpoint, adv
         { title: host.title, status: host.status, page },
         {
           success(data) {
-            if (mine !== reloads) return;
-            take({ items: data?.data, lastPage: data?.last_page });
-            for (const field of Object.keys(counterOf) as CounterField[]) host[field] = data?.[counterOf[field]] ?? 0;
+            // An unreadable page is not taken: the list's end offers it again.
+            if (mine !== reloads || !data) return;
+            take({ items: data.data, lastPage: data.last_page });
+            for (const field of Object.keys(counterOf) as CounterField[]) host[field] = data[counterOf[field]];
           },
         },
       );
@@ -97,31 +98,19 @@ export function pathId(value: unknown): string {
   return /^[A-Za-z0-9_-]+$/.test(text) ? text : '';
 }
 
-/** A typed amount above 0: digits with an optional fraction. */
-export function isPositiveAmount(text: unknown): boolean {
-  const t = String(text ?? '').trim();
-  return /^(\d+\.?\d*|\.\d+)$/.test(t) && Number(t) > 0;
-}
-
-export function toast(title: string) {
-  platform.ui.toast({ title, icon: 'none', duration: 1500 });
+/** A typed price as sent: a plain amount above 0 with at most two decimals; null for anything else. */
+export function positivePrice(text: unknown): string | null {
+  const price = readAmount(text);
+  return price !== null && Number(price) > 0 ? price : null;
 }
 
 const highlight = '#1570EC';
 
-/**
- * A "系统提示" confirmation. `swapped` puts the highlighted "确认" on the cancel
- * side and "取消" on the confirm side, as the allow-payment dialog has it.
- */
-export async function confirmed(content: string, swapped = false): Promise<boolean> {
-  if (!swapped) {
-    const r = await platform.ui.modal({ title: '系统提示', content, cancelText: '取消', confirmText: '确认', confirmColor: highlight });
-    return r.confirm;
-  }
-  const r = await platform.ui.modal({ title: '系统提示', content, cancelText: '确认', cancelColor: highlight, confirmText: '取消' });
-  // The back button also answers on the cancel side; it agrees to nothing.
-  return r.cancel && !r.dismissed;
-}
+/** The order pages' "系统提示" confirmation, "确认" highlighted on the confirm side. */
+export const systemPrompt = { title: '系统提示', cancelText: '取消', confirmText: '确认', confirmColor: highlight } as const;
+
+/** The allow-payment confirmation: the highlighted "确认" stands on the cancel side and "取消" on the confirm side. */
+export const swappedPrompt = { title: '系统提示', cancelText: '确认', cancelColor: highlight, confirmText: '取消', agreeOnCancelSide: true } as const;
 
 /** The parts of an address joined by single blanks. */
 export function joined(...parts: unknown[]): string {

@@ -1,7 +1,7 @@
 // The page state, hooks and filters the buyer's and the merchant's order lists share.
 
 import { defineComponent, markRaw } from 'vue';
-import type { AdvanceRule, PagedList } from '@/utils/pagedList';
+import type { AdvanceRule, ListState, PagedList } from '@/utils/pagedList';
 import type { OrderStatus, OrderView } from '@/utils/records/orders';
 import { orderPager, type CounterField, type OrderListEndpoint, type OrderListHost } from './orderKit';
 
@@ -22,6 +22,9 @@ export function orderListPage(endpoint: OrderListEndpoint, advance: AdvanceRule)
       };
     },
     computed: {
+      listState(): ListState | null {
+        return this.pager?.state ?? null;
+      },
       counters(): Record<CounterField, number> {
         return { statusWaifForPay: this.statusWaifForPay, statusWaifForDelivery: this.statusWaifForDelivery, statusWaitForTakeDelivety: this.statusWaitForTakeDelivety };
       },
@@ -43,6 +46,10 @@ export function orderListPage(endpoint: OrderListEndpoint, advance: AdvanceRule)
       reload(status?: OrderStatus) {
         if (status !== undefined) this.status = status;
         this.pager?.restart();
+      },
+      /** The page that failed, asked again from the list's end. */
+      retry() {
+        this.pager?.retry();
       },
       search(text: string) {
         this.title = text;

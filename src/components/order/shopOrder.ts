@@ -1,11 +1,12 @@
 // The merchant's close of an order, on the list and on the detail.
 
 import { closeShopOrder as closeOrder } from '@/api/orders';
-import { confirmed } from './orderKit';
+import { confirm } from '@/utils/confirm';
+import { systemPrompt } from './orderKit';
 
 /** Confirms, then closes the order; true once the server has closed it. */
 export async function closeShopOrder(ordernum: string): Promise<boolean> {
-  if (!(await confirmed('是否确认关闭订单?'))) return false;
+  if (!(await confirm({ ...systemPrompt, content: '是否确认关闭订单?' }))) return false;
   let closed = false;
   await closeOrder({ ordernum }, { success: () => (closed = true) });
   return closed;

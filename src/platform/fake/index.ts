@@ -29,6 +29,7 @@ import type {
   UploadResponse,
 } from '../types';
 import { isHttpUrl } from '../address';
+import { notImageError } from '../types';
 import { pageStack } from '../pageStack';
 
 export interface Call {
@@ -98,6 +99,8 @@ export interface FakeControls {
   sheetPick: number | null;
   /** Paths given by the next pickers; null cancels. */
   nextImages: string[] | null;
+  /** The next pick holds no picture: it is refused with `notImageError`. */
+  pickNotImage: boolean;
   imagePicks: ChooseImageOptions[];
   previews: PreviewOptions[];
   permissionGranted: boolean;
@@ -186,6 +189,7 @@ export function createFakePlatform(o: { apiBase?: string; os?: OsName; initial?:
     sheets: [],
     sheetPick: null,
     nextImages: null,
+    pickNotImage: false,
     imagePicks: [],
     previews: [],
     permissionGranted: true,
@@ -448,11 +452,15 @@ export function createFakePlatform(o: { apiBase?: string; os?: OsName; initial?:
       async chooseImage(opts) {
         record('chooseImage', opts);
         f.imagePicks.push(opts);
+        if (f.pickNotImage) throw { errMsg: notImageError };
         return f.nextImages ? f.nextImages.slice(0, opts.count) : null;
       },
       previewImage(p) {
         record('previewImage', p);
         f.previews.push(p);
+      },
+      closePreview() {
+        record('closePreview');
       },
       async requestPermission(id) {
         record('requestPermission', id);

@@ -1,19 +1,18 @@
 // Stand-ins for the phone's plug-ins in the demo build, so every road can be
 // walked in a browser: a confirm dialog pays, sign-in answers a demo user.
 
-import { settings } from '../../settings';
 import type { ModalOptions, ModalResult } from '../types';
 import type { Plugins } from './plugins';
 
 const cancelled = { errMsg: 'requestPayment:fail cancel' };
 
-export function createDemoPlugins(modal: (o: ModalOptions) => Promise<ModalResult>): Plugins {
+export function createDemoPlugins(modal: (o: ModalOptions) => Promise<ModalResult>, apiUrl: string): Plugins {
   async function pay(provider: string, orderInfo: unknown) {
     const r = await modal({ title: '模拟支付', content: provider });
     if (!r.confirm) throw cancelled;
     let res: Response;
     try {
-      res = await fetch(settings.apiUrl + '/demo/paid', {
+      res = await fetch(apiUrl + '/demo/paid', {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ orderInfo }),

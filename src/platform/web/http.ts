@@ -1,13 +1,12 @@
-// Requests, uploads, downloads and sockets over fetch, XHR and WebSocket.
+// Requests and sockets over fetch and WebSocket; uploads and downloads are in
+// transfer.ts, loaded after the first screen.
 // Request fields and headers carry tokens and passwords: nothing here logs them.
 
-import { networkTimeout } from '../../settings';
-import type { DownloadRequest, DownloadResult, HttpRequest, HttpResponse, Platform, SocketTask, TransportError, UploadRequest, UploadResponse } from '../types';
-import { pickedFile } from './media';
+import type { WebOptions } from './options';
+import type { HttpRequest, HttpResponse, Platform, SocketTask, TransportError } from '../types';
 import { takePrefetched } from './prefetch';
-import { storeFile } from './storage';
 
-function fail(api: string, reason?: string): TransportError {
+export function fail(api: string, reason?: string): TransportError {
   return { errMsg: reason ? `${api}:fail ${reason}` : `${api}:fail` };
 }
 
@@ -44,7 +43,7 @@ function cleanHeaders(header: Record<string, string> | undefined): Record<string
   return out;
 }
 
-async function request(req: HttpRequest): Promise<HttpResponse> {
+async function request(req: HttpRequest, timeout: number): Promise<HttpResponse> {
   const headers = cleanHeaders(req.header);
   const typeName = Object.keys(headers).find((k) => k.toLowerCase() === 'content-type');
   let url = req.url;
@@ -59,7 +58,7 @@ async function request(req: HttpRequest): Promise<HttpResponse> {
       if (!typeName) headers['Content-Type'] = 'application/json';
     }
   }
-  const limit = req.timeout ?? networkTimeout.request;
+  const limit = req.timeout ?? timeout;
   const early = req.method === 'POST' && body !== undefined ? takePrefetched(url, body) : undefined;
   if (early) {
     let expire: ReturnType<typeof setTimeout> | undefined;
@@ -88,113 +87,6 @@ async function request(req: HttpRequest): Promise<HttpResponse> {
   }
 }
 
-async function fileOf(path: string): Promise<Blob> {
-  const file = pickedFile(path);
-  if (file) return file;
-  // Not picked in this run (a blob or same-site address): read it.
-  const res = await fetch(path);
-  if (!res.ok) throw new Error(`HTTP ${res.status}`);
-  return res.blob();
-}
-
-function fileName(path: string, blob: Blob): string {
-  if (blob instanceof File && blob.name) return blob.name;
-  const last = path.split(/[?#]/)[0]!.split('/').pop();
-  return last && !path.startsWith('blob:') ? last : 'image';
-}
-
-async function upload(req: UploadRequest): Promise<UploadResponse> {
-  let blob: Blob;
-  try {
-    blob = await fileOf(req.filePath);
-  } catch {
-    throw fail('uploadFile', 'file not found');
-  }
-  const form = new FormData();
-  for (const [k, v] of Object.entries(req.formData ?? {})) if (v !== undefined && v !== null) form.append(k, String(v));
-  form.append(req.name, blob, fileName(req.filePath, blob));
-  return new Promise((resolve, reject) => {
-    const xhr = new XMLHttpRequest();
-    xhr.open('POST', req.url);
-    xhr.timeout = networkTimeout.upload;
-    xhr.upload.onprogress = (e) => {
-      if (!req.onProgress) return;
-      const total = e.lengthComputable ? e.total : 0;
-      req.onProgress({
-        progress: total ? Math.floor((e.loaded / total) * 100) : 0,
-        totalBytesSent: e.loaded,
-        totalBytesExpectedToSend: total,
-      });
-    };
-    xhr.onload = () => resolve({ statusCode: xhr.status, data: xhr.responseText });
-    xhr.onerror = () => reject(fail('uploadFile'));
-    xhr.ontimeout = () => reject(fail('uploadFile', 'timeout'));
-    xhr.onabort = () => reject(fail('uploadFile', 'abort'));
-    xhr.send(form);
-  });
-}
-
-function downloadName(url: string): string {
-  let last = '';
-  try {
-    last = decodeURIComponent(new URL(url, location.href).pathname.split('/').pop() ?? '');
-  } catch {
-    last = '';
-  }
-  last = last.replace(/[\\/]/g, '');
-  return last || 'download';
-}
-
-async function download(req: DownloadRequest): Promise<DownloadResult> {
-  const onState = req.onState ?? (() => {});
-  const controller = new AbortController();
-  let timedOut = false;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  // A big package may take long; only silence for a whole timeout is a failure.
-  const arm = () => {
-    clearTimeout(timer);
-    timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, networkTimeout.download);
-  };
-  onState(1, 0, 0);
-  arm();
-  try {
-    const res = await fetch(req.url, { signal: controller.signal });
-    const total = Number(res.headers.get('Content-Length')) || 0;
-    onState(2, 0, total);
-    const chunks: BlobPart[] = [];
-    let received = 0;
-    if (res.body) {
-      const reader = res.body.getReader();
-      for (;;) {
-        arm();
-        const { done, value } = await reader.read();
-        if (done) break;
-        chunks.push(value);
-        received += value.byteLength;
-        onState(3, received, total);
-      }
-    } else {
-      const whole = await res.blob();
-      chunks.push(whole);
-      received = whole.size;
-      onState(3, received, total);
-    }
-    const type = res.headers.get('Content-Type') ?? '';
-    const folder = req.folder.replace(/^\/+/, '');
-    const path = `_doc/${folder && !folder.endsWith('/') ? folder + '/' : folder}${downloadName(req.url)}`;
-    if (res.ok) await storeFile(path, new Blob(chunks, type ? { type } : {}), type);
-    onState(4, received, total);
-    return { statusCode: res.status, path };
-  } catch (e) {
-    throw fail('downloadFile', timedOut ? 'timeout' : e instanceof Error && e.message ? e.message : undefined);
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
 /** Sockets not yet closed, oldest first. */
 const liveSockets: SocketTask[] = [];
 
@@ -208,8 +100,8 @@ export function socketAddress(url: string, page: { protocol: string; host: strin
   return `${page.protocol === 'https:' ? 'wss:' : 'ws:'}//${page.host}${url}`;
 }
 
-function socket(url: string): SocketTask {
-  const task = openSocket(url);
+function socket(url: string, timeout: number): SocketTask {
+  const task = openSocket(url, timeout);
   const forget = () => {
     const at = liveSockets.indexOf(tracked);
     if (at >= 0) liveSockets.splice(at, 1);
@@ -227,7 +119,7 @@ function socket(url: string): SocketTask {
   return tracked;
 }
 
-function openSocket(url: string): SocketTask {
+function openSocket(url: string, timeout: number): SocketTask {
   const open: (() => void)[] = [];
   const message: ((text: string) => void)[] = [];
   const close: (() => void)[] = [];
@@ -255,7 +147,7 @@ function openSocket(url: string): SocketTask {
       socket.close();
       for (const cb of error) cb(fail('connectSocket', 'timeout'));
       for (const cb of close) cb();
-    }, networkTimeout.socket);
+    }, timeout);
     socket.onopen = () => {
       clearTimeout(connecting);
       for (const text of queued.splice(0)) socket.send(text);
@@ -291,6 +183,11 @@ function openSocket(url: string): SocketTask {
   };
 }
 
-export function createHttp(): Platform['http'] {
-  return { request, upload, download, socket, closeSocket };
+/** The requests and sockets; uploads and downloads come from transfer.ts. */
+export function createHttp(timeouts: WebOptions['timeouts']): Pick<Platform['http'], 'request' | 'socket' | 'closeSocket'> {
+  return {
+    request: (req) => request(req, timeouts.request),
+    socket: (url) => socket(url, timeouts.socket),
+    closeSocket,
+  };
 }

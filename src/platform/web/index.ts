@@ -1,15 +1,15 @@
 // The platform in a browser: the phone's services built on the web's own APIs.
 
 import { watchEffect } from 'vue';
-import { windowDefaults } from '../../settings';
 import { pageStack } from '../pageStack';
 import type { Platform } from '../types';
-import { createDevice, createLocation, createShare } from './device';
+import type { WebOptions } from './options';
+import { createDevice, createLocation } from './device';
 import { createHistory } from './history';
 import { createHttp } from './http';
-import { createMedia } from './media';
+import { lazyService } from './lazy';
 import { deferredPlugins, missingPlugins } from './plugins';
-import { createFiles, createSecure, createStorage } from './storage';
+import { createStorage } from './storage';
 import { actionSheet, createUi } from './ui';
 import { loadKit } from './vantKit';
 
@@ -22,35 +22,40 @@ function afterStartUp(): Promise<void> {
   });
 }
 
-export function createWebPlatform(): Platform {
+export function createWebPlatform(options: WebOptions): Platform {
   const ui = createUi();
   // The build writes the demo switch in as a constant, so outside demo mode the stand-ins are not even emitted;
   // in demo mode they load after the first screen, which needs none.
   const plugins = import.meta.env.VITE_DEMO === '1'
-    ? deferredPlugins(() => afterStartUp().then(() => import('./demo')).then((m) => m.createDemoPlugins(ui.modal)))
+    ? deferredPlugins(() => afterStartUp().then(() => import('./demo')).then((m) => m.createDemoPlugins(ui.modal, options.apiUrl)))
     : missingPlugins();
 
   // The browser tab shows the top page's title, as the phone's bar does.
   watchEffect(() => {
-    document.title = pageStack.current()?.title || windowDefaults.title;
+    document.title = pageStack.current()?.title || options.windowTitle;
   });
 
-  // The overlays arrive after the first screen, before a first tap needs them.
-  void afterStartUp().then(() => loadKit().catch(() => {}));
+  // What the first screen never uses arrives after it, before a first tap needs it.
+  const rare = () => import('./rare');
+  void afterStartUp().then(() => Promise.all([loadKit(), rare()]).catch(() => {}));
 
   return {
     name: 'web',
     history: createHistory(),
     storage: createStorage(),
-    secure: createSecure(),
-    files: createFiles(),
-    http: createHttp(),
+    secure: lazyService(() => rare().then((m) => m.createSecure())),
+    files: lazyService(() => rare().then((m) => m.createFiles())),
+    http: {
+      ...createHttp(options.timeouts),
+      upload: (req) => rare().then((m) => m.upload(req, options.timeouts.upload)),
+      download: (req) => rare().then((m) => m.download(req, options.timeouts.download)),
+    },
     ui,
-    media: createMedia(actionSheet),
-    device: createDevice(),
-    location: createLocation(),
+    media: lazyService(() => rare().then((m) => m.createMedia(actionSheet))),
+    device: createDevice(options.deviceLog),
+    location: createLocation(options.systemMap),
     ...plugins,
-    share: createShare(),
+    share: lazyService(() => rare().then((m) => m.createShare())),
     // The chat and video libraries are phone-side; nothing to load here.
     im: { load() {}, close() {} },
     videoCall: { load() {} },

@@ -3,13 +3,14 @@
 import type { ImagePreviewOptions } from 'vant';
 import { overlays } from '../overlays';
 import { withKit } from './vantKit';
-import type { Platform } from '../types';
+import { notImageError, type Platform } from '../types';
 
 // The picked files by the address the app was given, so an upload sends the file itself.
 const picked = new Map<string, File>();
 
 // Vant shows one preview at a time; a new one takes the place of the open one.
 let untrackPreview = () => {};
+let closeOpenPreview = () => {};
 
 export function pickedFile(url: string): File | undefined {
   return picked.get(url);
@@ -18,7 +19,7 @@ export function pickedFile(url: string): File | undefined {
 export function createMedia(actionSheet: (itemList: string[]) => Promise<number>): Platform['media'] {
   return {
     chooseImage(o) {
-      return new Promise((resolve) => {
+      return new Promise((resolve, reject) => {
         const count = Math.max(1, Math.floor(o.count) || 1);
         const input = document.createElement('input');
         input.type = 'file';
@@ -34,9 +35,13 @@ export function createMedia(actionSheet: (itemList: string[]) => Promise<number>
           resolve(paths);
         };
         input.addEventListener('change', () => {
-          const files = Array.from(input.files ?? [])
-            .filter((f) => !f.type || f.type.startsWith('image/'))
-            .slice(0, count);
+          const chosen = Array.from(input.files ?? []);
+          const files = chosen.filter((f) => !f.type || f.type.startsWith('image/')).slice(0, count);
+          if (chosen.length && !files.length) {
+            done = true;
+            input.remove();
+            return reject({ errMsg: notImageError });
+          }
           if (!files.length) return finish(null);
           finish(
             files.map((f) => {
@@ -80,8 +85,15 @@ export function createMedia(actionSheet: (itemList: string[]) => Promise<number>
       };
       withKit((k) => {
         const preview = k.showImagePreview(options) as { close?: () => void } | undefined;
-        untrackPreview = overlays.track(() => preview?.close?.());
+        closeOpenPreview = () => preview?.close?.();
+        untrackPreview = overlays.track(closeOpenPreview);
       });
+    },
+
+    closePreview() {
+      untrackPreview();
+      closeOpenPreview();
+      closeOpenPreview = () => {};
     },
 
     // A browser asks by itself when the file input or camera opens.

@@ -6,6 +6,7 @@
 import { pageStack, platform, type Query } from '../../platform';
 import { entryPage } from '../../routes';
 import { isOnTop } from '../onTop';
+import * as keys from '../storageKeys';
 import { chatEntry, readAtnStatus, shareReport, shopCheckSection } from '../../api/goods';
 import type { JsonHandlers, RoutedHandlers } from '../../api/call';
 import type { ShareItemType } from '../records/goods';
@@ -67,14 +68,14 @@ export function reportShare(id: number | string, type: ShareItemType): void {
 
 /** A detail opened from a shared link keeps the inviter's id, as it came, for the registration and home page. */
 export function keepInviter(query: Query): void {
-  if (query.join_id !== undefined) platform.storage.set('join_id', query.join_id);
+  if (query.join_id !== undefined) platform.storage.set(keys.joinId, query.join_id);
 }
 
 /** The bar's back arrow: after a shared link it clears `join_id` and replaces the page with home; else one page back. */
 export function leaveDetail(): void {
-  const joinId = platform.storage.get('join_id');
+  const joinId = platform.storage.get(keys.joinId);
   if (joinId !== '' && joinId !== null && joinId !== undefined) {
-    platform.storage.set('join_id', '');
+    platform.storage.set(keys.joinId, '');
     void pageStack.replace(entryPage);
   } else pageStack.back();
 }

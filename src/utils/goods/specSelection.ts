@@ -54,7 +54,7 @@ export function specSelection(o: SpecSelectionOptions): SpecSelector {
 }
 
 /** The sheet's price: the item's price when it has one, else the goods' lowest price. */
-export function specPrice(itemPrice: unknown, minPrice: unknown): string {
+export function specPrice(itemPrice: unknown, minPrice: unknown): unknown {
   const none = itemPrice === undefined || itemPrice === null || itemPrice === '' || itemPrice === 0;
-  return String(none ? (minPrice ?? '') : itemPrice);
+  return none ? minPrice : itemPrice;
 }

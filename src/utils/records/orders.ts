@@ -186,7 +186,8 @@ export interface ServiceOrder {
 
 /** The `data` of the after-sale form's load request. */
 export interface AfterSaleForm {
-  goods: Pick<OrderGoods, 'thumb' | 'name' | 'spec_str' | 'num' | 'total_price'>;
+  /** The order line, or null when the answer has none. */
+  goods: Pick<OrderGoods, 'thumb' | 'name' | 'spec_str' | 'num' | 'total_price'> | null;
   ReasonLists: string[];
 }
 
