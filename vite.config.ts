@@ -1,28 +1,31 @@
 import { defineConfig } from 'vite';
 import { fileURLToPath } from 'node:url';
-import vue from '@vitejs/plugin-vue';
-import Components from 'unplugin-vue-components/vite';
-import { VantResolver } from '@vant/auto-import-resolver';
+import { sfcPlugins } from './build/sfcPlugins.ts';
 import { rpxToCss } from './build/rpx.ts';
 import { fontsAsFiles } from './build/fontFile.ts';
 import { compressedPreview } from './build/compress.ts';
 import { entryPagePreload } from './build/entryPreload.ts';
 import { entryPrefetch } from './build/prefetch.ts';
+import { firstScreenPage } from './build/firstScreen.ts';
 import { builtPagePolicy } from './build/csp.ts';
 import { manifestOutsideDist } from './build/manifestOutside.ts';
 import { demoApiPlugin } from './demo/plugin.ts';
 
+// The modules the home's first screen needs besides Vue and the frame: its API
+// modules and request wrappers, the list driver, the location step, the carousels.
+const startModules = /src[\\/](components[\\/](cards[\\/](AdCarousel|IconRow)\.vue|PictureCarousel|NewFooter|rpx|scroller)|utils[\\/](maxTool|pagedList|location|tapGuard|pathSegment|records[\\/]market)|api[\\/](paths[\\/])?(call|read|home|service|catalogue|shop|location)\.ts)/;
+
 export default defineConfig({
   plugins: [
-    vue(),
-    // Vant parts are imported per component, with their own styles only.
-    Components({ resolvers: [VantResolver()], dts: false }),
+    ...sfcPlugins(),
     demoApiPlugin(),
     fontsAsFiles(),
     compressedPreview(),
-    // The home page is what most starts open on.
+    // The home page is what most starts open on: index.html preloads it, sends its
+    // first requests and shows its first screen.
     entryPagePreload('src/pages/index/index.vue'),
     entryPrefetch(),
+    firstScreenPage('src/pages/index/index.vue'),
     manifestOutsideDist(),
     // Last: the policy hashes the page's final inline scripts.
     builtPagePolicy(),
@@ -36,10 +39,19 @@ export default defineConfig({
   // The browsers served preload modules themselves: no polyfill.
   build: {
     modulePreload: { polyfill: false },
-    // The shared cards, carousels and list helpers (and what they use) travel as
-    // one chunk: the home needs them at start-up, and one file costs less than ten small ones.
+    // What the home's first screen runs besides its own chunk travels as one
+    // chunk with the frame: one file costs less than ten small ones. The cards
+    // and the long list, which its recommendations share with many pages, are
+    // another, loaded after the first screen.
     rolldownOptions: {
-      output: { advancedChunks: { groups: [{ name: 'start', test: /src[\\/](components[\\/](cards[\\/]|PictureCarousel|ChunkedList)|utils[\\/](maxTool|pagedList|records[\\/]market))/ }] } },
+      output: {
+        advancedChunks: {
+          groups: [
+            { name: 'start', test: startModules },
+            { name: 'cards', test: /src[\\/]components[\\/](cards[\\/](?!AdCarousel|IconRow)|ChunkedList|ListEnd)/ },
+          ],
+        },
+      },
     },
     target: 'es2020',
     reportCompressedSize: true,

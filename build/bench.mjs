@@ -3,6 +3,8 @@
 // figure with its budget, and the count of budgets met.
 
 import { spawn, execSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { chromium } from 'playwright-core';
 
 const port = Number(process.env.BENCH_PORT ?? 4173);
@@ -34,15 +36,58 @@ const phone = {
 
 const KB = 1024;
 const MB = 1024 * 1024;
+// The long lists the app windows, each paged to 1,000 rows of synthetic answers:
+// where it opens, the home tab that shows it, and the endpoint that feeds it.
+const routed = (data) => ({ status: '1', info: '', url: '', data });
+const json = (data) => ({ status: 1, info: '', data });
+const rowsOf = (page, make) => (page > 50 ? [] : Array.from({ length: 20 }, (_, i) => make(page * 100 + i, i)));
+const goodsRow = (id, i) => ({ goods_id: id, thumb: '', name: `商品 ${id}`, min_price: '19.90', min_market_price: '29.90', sale_num: i, visits: id, top: false });
+const listKinds = [
+  {
+    label: 'home goods',
+    tab: '商城',
+    api: '/api/client/goods/list',
+    answer: (page) => json({ data: rowsOf(page, goodsRow), last_page: 50 }),
+  },
+  {
+    label: 'home services',
+    tab: '服务',
+    api: '/api/client/rengong/list',
+    answer: (page) =>
+      json({
+        data: rowsOf(page, (id, i) => ({ id, thumb: '', title: `服务 ${id}`, adept: ['上门'], min_price: '80.00', reward: i, visits: id, shop: { name: '店' }, service_area_text: [{ name: '锦江区' }], top: false })),
+        last_page: 50,
+      }),
+  },
+  {
+    label: 'home shops',
+    tab: '店铺',
+    api: '/api/comapi/shop/list',
+    answer: (page) =>
+      routed({ list: rowsOf(page, (id) => ({ id, thumb: '', logo: '', name: `店铺 ${id}`, zyxm: '建材', tel_v: '123', province_str: '四川省', city_str: '成都市', address: '一号', is_top: 0 })), count: 1000 }),
+  },
+  {
+    label: 'mall search',
+    route: '/pages/goods/index/index',
+    api: '/api/mallapi/goods/index',
+    answer: (page) => {
+      const list = rowsOf(page, goodsRow);
+      return routed({ list, count: list.length ? 1000 : 0 });
+    },
+  },
+];
+
 const budgets = [
-  ['start-up JavaScript', 'js', 60 * KB, 'bytes'],
-  ['start-up CSS', 'css', 15 * KB, 'bytes'],
+  ['start-up JavaScript', 'js', 55 * KB, 'bytes'],
+  ['start-up CSS (not inline)', 'css', 15 * KB, 'bytes'],
   ['start-up requests', 'requests', Infinity, 'count'],
-  ['home first contentful paint', 'fcp', 1000, 'ms'],
-  ['home largest contentful paint', 'lcp', 1500, 'ms'],
+  ['home first paint (of anything)', 'fcp', Infinity, 'ms'],
+  ['home first paint of content (its first screen or the app)', 'content', 400, 'ms'],
+  ['home largest contentful paint', 'lcp', 700, 'ms'],
+  ['home layout shift', 'cls', 0.05, 'score'],
   ['page push main-thread work', 'push', 50, 'ms'],
   ['back main-thread work', 'back', 50, 'ms'],
-  ['longest task while paging to 1,000 rows', 'longTask', 50, 'ms'],
+  ...listKinds.map((k) => [`longest task while paging the ${k.label} to 1,000 rows`, `longTask ${k.label}`, 50, 'ms']),
   ['JS heap on the home page', 'heapHome', 5 * MB, 'bytes'],
   ['JS heap with ten pages', 'heapTen', 30 * MB, 'bytes'],
 ];
@@ -59,12 +104,31 @@ function chromiumPath() {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-async function waitForServer(ms) {
+/** True when something already listens on the port (on any of the machine's addresses). */
+function portTaken() {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(true));
+    probe.once('listening', () => probe.close(() => resolve(false)));
+    probe.listen(port, '127.0.0.1');
+  });
+}
+
+/** Waits for `npm run serve` to answer with the page it just built; fails when it stopped or another server answers. */
+async function waitForServer(server, ms) {
+  let exited = null;
+  server.once('exit', (code) => (exited = code));
   const end = Date.now() + ms;
   while (Date.now() < end) {
+    if (exited !== null) throw new Error(`npm run serve stopped (exit ${exited}) before it answered on ${base}`);
     try {
-      if ((await fetch(base + '/')).ok) return;
-    } catch {
+      const res = await fetch(base + '/');
+      if (res.ok) {
+        if ((await res.text()) !== readFileSync('dist/index.html', 'utf8')) throw new Error(`another server answers on ${base}: not measuring it`);
+        return;
+      }
+    } catch (e) {
+      if (e.message.startsWith('another server')) throw e;
       // not up yet
     }
     await new Promise((r) => setTimeout(r, 300));
@@ -85,9 +149,16 @@ async function phonePage(browser, { throttle }) {
   }
   // Observers from the first byte, so nothing before them is missed.
   await page.addInitScript(() => {
-    window.__bench = { lcp: 0, longTasks: [] };
-    new PerformanceObserver((l) => l.getEntries().forEach((e) => (window.__bench.lcp = e.startTime))).observe({ type: 'largest-contentful-paint', buffered: true });
-    new PerformanceObserver((l) => l.getEntries().forEach((e) => window.__bench.longTasks.push(e.duration))).observe({ type: 'longtask', buffered: true });
+    const bench = (window.__bench = { lcp: 0, longTasks: [], cls: 0, content: NaN });
+    new PerformanceObserver((l) => l.getEntries().forEach((e) => (bench.lcp = e.startTime))).observe({ type: 'largest-contentful-paint', buffered: true });
+    new PerformanceObserver((l) => l.getEntries().forEach((e) => bench.longTasks.push(e.duration))).observe({ type: 'longtask', buffered: true });
+    new PerformanceObserver((l) => l.getEntries().forEach((e) => e.hadRecentInput || (bench.cls += e.value))).observe({ type: 'layout-shift', buffered: true });
+    // The home marks a text of its first screen, in the build's markup and in the app alike: its first paint is the content's.
+    new PerformanceObserver((l) =>
+      l.getEntries().forEach((e) => {
+        if (e.identifier === 'home-first-screen' && !(bench.content <= e.renderTime)) bench.content = e.renderTime;
+      }),
+    ).observe({ type: 'element', buffered: true });
   });
   return { context, page, cdp };
 }
@@ -152,7 +223,8 @@ async function coldStart(browser) {
     const nav = performance.getEntriesByType('navigation')[0];
     const early = performance.getEntriesByType('resource').filter((e) => e.startTime <= usable);
     const bytes = (ext) => early.filter((e) => new URL(e.name).pathname.endsWith(ext)).reduce((n, e) => n + e.encodedBodySize, 0);
-    return { fcp, lcp: window.__bench.lcp || fcp, js: bytes('.js'), css: bytes('.css'), requests: early.length + (nav ? 1 : 0) };
+    const { lcp, cls, content } = window.__bench;
+    return { fcp, content, lcp: lcp || fcp, cls, js: bytes('.js'), css: bytes('.css'), requests: early.length + (nav ? 1 : 0) };
   });
   result.heapHome = await heap(cdp);
   for (const route of stackRoutes) await follow(page, route);
@@ -193,26 +265,27 @@ async function pushAndBack(browser) {
   return { push, back };
 }
 
-// The home goods list, fed a long synthetic list so paging reaches 1,000 rows.
-async function paging(browser) {
+// One long list, fed synthetic pages until it holds 1,000 rows, scrolled down a screen at a time.
+async function paging(browser, kind) {
   const { context, page } = await phonePage(browser, { throttle: true });
-  await page.route('**/api/client/goods/list**', (route) => {
-    const n = Number(new URL(route.request().url()).searchParams.get('page')) || 1;
-    const items = n > 50 ? [] : Array.from({ length: 20 }, (_, i) => {
-      const id = n * 100 + i;
-      return { goods_id: id, thumb: '', name: `商品 ${id}`, min_price: '19.90', sale_num: i, visits: id, top: false };
-    });
-    void route.fulfill({ json: { status: 1, info: '', data: { data: items, last_page: 50 } } });
+  await page.route(`**${kind.api}**`, (route) => {
+    const request = route.request();
+    const fields = request.method() === 'GET' ? Object.fromEntries(new URL(request.url()).searchParams) : JSON.parse(request.postData() || '{}');
+    void route.fulfill({ json: kind.answer(Number(fields.page) || 1) });
   });
-  await openHome(page);
-  // Tapped as a finger does: a mouse left over the list would hover each row scrolled under it.
-  await page.locator('.tab', { hasText: '商城' }).first().tap();
-  // The tab's first page is the tap's work, not paging's: counting starts once it is drawn.
-  await page.waitForFunction((sel) => document.querySelector(sel)?.querySelectorAll('.goods-card').length > 0, topFrame);
+  if (kind.route) {
+    await page.goto(`${base}/#${kind.route}`, { waitUntil: 'load' });
+    await page.waitForLoadState('networkidle');
+  } else {
+    await openHome(page);
+    // Tapped as a finger does: a mouse left over the list would hover each row scrolled under it.
+    await page.locator('.recommend .tab', { hasText: kind.tab }).first().tap();
+  }
+  // The list's first page is the opening's work, not paging's: counting starts once it is drawn.
+  const rows = () => page.evaluate((sel) => Number(document.querySelector(sel)?.querySelector('.chunked-list')?.getAttribute('data-rows') ?? 0), topFrame);
+  await page.waitForFunction((sel) => Number(document.querySelector(sel)?.querySelector('.chunked-list')?.getAttribute('data-rows')) > 0, topFrame);
   await page.waitForTimeout(500);
   await page.evaluate(() => (window.__bench.longTasks = []));
-  // The list draws only the rows near the screen: it tells its row count itself.
-  const rows = () => page.evaluate((sel) => Number(document.querySelector(sel)?.querySelector('.chunked-list')?.getAttribute('data-rows') ?? 0), topFrame);
   const end = Date.now() + 120000;
   // A finger's flicks: a screen at a time, as the user reads down the list.
   while ((await rows()) < 1000 && Date.now() < end) {
@@ -234,10 +307,12 @@ function summary(values) {
 function show(value, unit) {
   if (unit === 'bytes') return value >= MB ? `${(value / MB).toFixed(2)} MB` : `${(value / KB).toFixed(1)} KB`;
   if (unit === 'ms') return `${value.toFixed(0)} ms`;
+  if (unit === 'score') return value.toFixed(3);
   return String(Math.round(value));
 }
 
 async function main() {
+  if (await portTaken()) throw new Error(`port ${port} is taken by another server: not measuring it (set BENCH_PORT to a free port)`);
   const server = spawn('npm', ['run', 'serve', '--', '--port', String(port)], { stdio: ['ignore', 'ignore', 'inherit'], detached: true });
   const stop = () => {
     try {
@@ -248,22 +323,25 @@ async function main() {
   };
   process.on('exit', stop);
   try {
-    await waitForServer(120000);
+    await waitForServer(server, 120000);
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     });
     const samples = {};
     const add = (r) => Object.entries(r).forEach(([k, v]) => (samples[k] ??= []).push(v));
-    let list = { rows: 0 };
+    const reached = {};
     for (let i = 0; i < runs; i++) {
       add(await coldStart(browser));
       add(await pushAndBack(browser));
-      list = await paging(browser).catch((e) => {
-        console.error('paging:', e.message.split('\n')[0]);
-        return { longTask: NaN, rows: 0 };
-      });
-      add({ longTask: list.longTask });
+      for (const kind of listKinds) {
+        const list = await paging(browser, kind).catch((e) => {
+          console.error(`paging the ${kind.label}:`, e.message.split('\n')[0]);
+          return { longTask: NaN, rows: 0 };
+        });
+        reached[kind.label] = list.rows;
+        add({ [`longTask ${kind.label}`]: list.longTask });
+      }
     }
     await browser.close();
 
@@ -274,7 +352,8 @@ async function main() {
       const s = summary(samples[key] ?? []);
       if (budget !== Infinity) counted++;
       if (!s) {
-        console.log(`${label}: no figure${key === 'longTask' ? ` (the list reached ${list.rows} rows)` : ''}  budget ${show(budget, unit)}  fail`);
+        const kind = key.startsWith('longTask ') ? key.slice('longTask '.length) : '';
+        console.log(`${label}: no figure${kind ? ` (the list reached ${reached[kind] ?? 0} rows)` : ''}  budget ${show(budget, unit)}  fail`);
         continue;
       }
       const pass = s.median <= budget;
@@ -291,7 +370,7 @@ async function main() {
 main().then(
   () => process.exit(0),
   (e) => {
-    console.error(e);
+    console.error(e instanceof Error ? e.message : e);
     process.exit(1);
   },
 );

@@ -6,6 +6,7 @@ import { boot } from '../src/app/boot';
 import { createFakePlatform, type FakePlatform } from '../src/platform/fake';
 import { pageStack } from '../src/platform';
 import { drawAllRows } from '../src/components/ChunkedList.vue';
+import { runAfterFirstFrame } from '../src/app/afterFirstFrame';
 import type { OsName, Query } from '../src/platform/types';
 
 /** A route the table keeps a plain page: a quiet page to open others on. */
@@ -48,9 +49,11 @@ export async function startApp(o: { os?: OsName; storage?: Record<string, unknow
     },
     vm: () => pageStack.current()!.vm as any,
     routes: () => pageStack.list().map((p) => p.route),
-    // A page opened on the way may still be loading its chunk; a long list draws its rows over a few frames.
+    // A page opened on the way may still be loading its chunk (or a part it draws after its first frame);
+    // a long list draws its rows over a few frames.
     flush: async () => {
       await flushPromises();
+      runAfterFirstFrame();
       await pageStack.whenIdle();
       await flushPromises();
       drawAllRows();

@@ -28,7 +28,8 @@ export function firstRequestPlan(apiUrl: string): PrefetchPlan {
       return { url: routedUrl(apiUrl, fields), fields };
     }),
     header: { ...routedHeader, 'Content-Type': 'application/json' },
-    // The top carousel's first picture is what the screen is waited for by.
-    picture: { request: 0, path: ['data', 'banner', 0, 'big'] },
+    entryClass: 'launch-entry',
+    // The top carousel's first picture is what the screen is waited for by; its frame is the page's own.
+    picture: { request: 0, path: ['data', 'banner', 0, 'big'], frame: '#launch .top-frame' },
   };
 }

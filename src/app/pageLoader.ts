@@ -7,6 +7,12 @@ import { entryPage, type RouteEntry } from '../routes';
 // app opens with, its chunks preloaded by index.html) does not wait for it.
 const pageMap = () => import('./pageMap');
 const loadEntry = () => import('../pages/index/index.vue');
+const warmDelayMs = 1000;
+
+/** Fetches the map of pages and the route table ahead of the first tap, once the first page stands. */
+export function warmPages(): void {
+  setTimeout(() => void Promise.all([pageMap(), import('../routeTable')]).catch(() => {}), warmDelayMs);
+}
 
 export async function resolvePage(route: RouteEntry): Promise<Component> {
   const load = route.path === entryPage ? loadEntry : (await pageMap()).pages[`..${route.path}.vue`];

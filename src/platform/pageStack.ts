@@ -43,13 +43,14 @@ export interface PageRoute {
 /** The app's route table, handed over by `configure`. */
 export interface RouteTable {
   entryPage: string;
-  find(path: string): PageRoute | undefined;
+  /** May load the table first: only the entry page's row is known from the start. */
+  find(path: string): Promise<PageRoute | undefined>;
   title(route: PageRoute): string;
   /** The bar's colours; `transparent` for a page that draws its own bar. */
   bar(route: PageRoute): { background: string; text: 'black' | 'white' };
 }
 
-const noRoutes: RouteTable = { entryPage: '', find: () => undefined, title: () => '', bar: () => ({ background: '', text: 'black' }) };
+const noRoutes: RouteTable = { entryPage: '', find: () => Promise.resolve(undefined), title: () => '', bar: () => ({ background: '', text: 'black' }) };
 
 export interface PageEntry {
   id: number;
@@ -101,7 +102,7 @@ class PageStack {
   private ready = new Map<number, () => void>();
   /** Bumped by every navigation, so a page still loading cannot land after a later one. */
   private generation = 0;
-  private loading = new Set<Promise<Component>>();
+  private loading = new Set<Promise<unknown>>();
 
   private routes: RouteTable = noRoutes;
 
@@ -120,16 +121,23 @@ class PageStack {
     this.ready.clear();
   }
 
-  /** The first page: the address the app was opened at when it is a route, else the entry page. */
-  /** The page the app opens with: the address it was started at, or the entry page. */
-  firstAddress(): string {
+  /** The page the app opens with: the address it was started at when that is a route, else the entry page. */
+  async firstAddress(): Promise<string> {
     const initial = this.history?.initial();
-    return initial && this.isOpenable(initial.route) ? buildAddress(initial.route, initial.query) : this.routes.entryPage;
+    return initial && (await this.findOpenable(initial.route)) ? buildAddress(initial.route, initial.query) : this.routes.entryPage;
   }
 
-  start(): Promise<boolean> {
-    const first = this.firstAddress();
+  async start(): Promise<boolean> {
+    const first = await this.firstAddress();
     return this.navigate(first, 'relaunch', first !== this.routes.entryPage);
+  }
+
+  /** A page's part that loads after the page (its own chunk); `whenIdle` waits for it too. */
+  loadPart<T>(load: Promise<T>): Promise<T> {
+    this.loading.add(load);
+    const done = () => void this.loading.delete(load);
+    load.then(done, done);
+    return load;
   }
 
   /** Settles once no page chunk is loading (tests wait for it rather than guess). */
@@ -236,7 +244,7 @@ class PageStack {
     // Addresses often come from the server: anything but a text of a route opens nothing.
     if (typeof address !== 'string' || address.length > maxAddressLength) return false;
     const { route: path, query } = parseAddress(address.trim());
-    const route = this.isOpenable(path) ? this.routes.find(path) : undefined;
+    const route = await this.findOpenable(path);
     if (!route || !this.resolver) return false;
     const generation = ++this.generation;
     let component: Component;
@@ -296,8 +304,8 @@ class PageStack {
     return true;
   }
 
-  private isOpenable(path: string): boolean {
-    return path.startsWith('/pages/') && this.routes.find(path) !== undefined;
+  private async findOpenable(path: string): Promise<PageRoute | undefined> {
+    return path.startsWith('/pages/') ? this.routes.find(path) : undefined;
   }
 
   /** Unloads the given pages (top first) and takes them off the stack. */

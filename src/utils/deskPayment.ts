@@ -2,7 +2,7 @@
 // check and the platform's payment providers.
 
 import { parseAddress, platform, type PaymentRequest } from '../platform';
-import { findRoute } from '../routes';
+import { findRoute } from '../routeTable';
 import { isNoAnswer } from '../api/call';
 import { payPasswordCheck } from '../api/pay';
 import { money } from './money';

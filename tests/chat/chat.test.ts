@@ -375,19 +375,27 @@ describe('sending', () => {
     expect(app.top().querySelector('.offer')).toBeNull();
   });
 
-  it('with both ids asks both offers, shows the card that answered last, with two buttons', async () => {
+  // Two identical "发送链接" beside one card would leave the user guessing: the shown card's button alone.
+  it.each([
+    ['goods', ['labour', 'goods'], '商品', ['9', 3]],
+    ['labour service', ['goods', 'labour'], '服务', ['4', 4]],
+  ] as const)('with both ids asks both offers and shows the card that answered last, the %s, with its one button', async (_kind, order, name, sent) => {
     const app = await openChat('user_id=1&shop_id=2&type=user&goods_id=9&rengong_id=4');
     const [goods, labour] = app.fake.pending(goodsPath);
     expect([goods!.req.data!.goods_id, labour!.req.data!.rengong_id]).toEqual(['9', '4']);
-    labour!.respond({ status: '1', info: '', url: '', data: { info: { goods_id: 4, thumb: '', name: '服务', min_price: '1' } } });
-    await app.flush();
-    goods!.respond({ status: '1', info: '', url: '', data: { info: { goods_id: 9, thumb: '', name: '商品', min_price: '2' } } });
-    await app.flush();
-    expect(app.top().querySelector('.offer .name')?.textContent).toBe('商品');
-    expect(app.top().querySelectorAll('.offer-send')).toHaveLength(2);
+    const answers = {
+      labour: () => labour!.respond({ status: '1', info: '', url: '', data: { info: { goods_id: 4, thumb: '', name: '服务', min_price: '1' } } }),
+      goods: () => goods!.respond({ status: '1', info: '', url: '', data: { info: { goods_id: 9, thumb: '', name: '商品', min_price: '2' } } }),
+    };
+    for (const which of order) {
+      answers[which]();
+      await app.flush();
+    }
+    expect(app.top().querySelector('.offer .name')?.textContent).toBe(name);
+    expect(app.top().querySelectorAll('.offer-send')).toHaveLength(1);
     await connected(app);
-    await click(app, '.offer-send', 1);
-    expect(sentFrames(app).map((f) => [f.data.msg, f.data.msg_type])).toEqual([['4', 4]]);
+    await click(app, '.offer-send');
+    expect(sentFrames(app).map((f) => [f.data.msg, f.data.msg_type])).toEqual([sent]);
   });
 
   it('a card not sent keeps the offer and says so; a failed offer stays hidden', async () => {

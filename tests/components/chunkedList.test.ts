@@ -2,6 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
 import ChunkedList, { drawAllRows } from '../../src/components/ChunkedList.vue';
+import { quietPage, startApp } from '../harness';
+import { serveHosts } from './hosts/serve';
+
+// A route whose page the test gives.
+const hostRoute = '/pages/goods/comment/comment';
 
 // A block draws its rows a few per frame: wait until every row is there.
 const allDrawn = (w: { findAll(s: string): unknown[] }, n: number) => vi.waitFor(() => expect(w.findAll('.row')).toHaveLength(n));
@@ -12,7 +17,7 @@ const mounted: { unmount(): void }[] = [];
 afterEach(() => mounted.splice(0).forEach((w) => w.unmount()));
 
 // A page holding a list and counting how many rows are drawn.
-function listPage(first: { id: number }[], attachTo?: Element) {
+function listPage(first: { id: number }[]) {
   const drawn: number[] = [];
   const Host = defineComponent({
     data: () => ({ list: first, marker: 'a' }),
@@ -25,7 +30,7 @@ function listPage(first: { id: number }[], attachTo?: Element) {
       });
     },
   });
-  const wrapper = mount(Host, attachTo ? { attachTo } : {});
+  const wrapper = mount(Host);
   mounted.push(wrapper);
   return { wrapper, drawn, vm: wrapper.vm as unknown as { list: { id: number }[]; marker: string } };
 }
@@ -181,28 +186,35 @@ describe('chunked list far from the screen', () => {
     expect(second!.children).toHaveLength(0);
   });
 
-  it('watches every block against the nearest scroller, and stops when the list goes', async () => {
+  it("watches every block against its page's scroller, reading no style, and stops when the list goes", async () => {
     vi.stubGlobal('IntersectionObserver', FakeObserver);
-    const scroller = document.createElement('div');
-    scroller.style.overflowY = 'auto';
-    document.body.appendChild(scroller);
-    const page = listPage(rows(0, 30), scroller);
-    await allDrawn(page.wrapper, 30);
+    const styles = vi.spyOn(window, 'getComputedStyle');
+    const app = await startApp({ first: quietPage });
+    const Host = defineComponent({
+      data: () => ({ list: rows(0, 30) }),
+      render() {
+        return h(ChunkedList, { items: this.list }, { default: ({ item }: { item: { id: number } }) => h('p', { class: 'row' }, String(item.id)) });
+      },
+    });
+    serveHosts({ [hostRoute]: Host });
+    await app.open(hostRoute);
+    const page = app.vm<{ list: { id: number }[] }>();
     const [watcher] = FakeObserver.all;
     expect(FakeObserver.all).toHaveLength(1);
-    expect(watcher!.options.root).toBe(scroller);
+    expect(watcher!.options.root).toBe(app.top().querySelector('.page-body'));
     expect(watcher!.options.rootMargin).toMatch(/^\d+%/);
-    page.vm.list = page.vm.list.concat(rows(30, 20));
-    await allDrawn(page.wrapper, 50);
-    const blocks = page.wrapper.findAll('.list-chunk').map((b) => b.element);
-    expect([...watcher!.watched]).toEqual(blocks);
+    expect(styles).not.toHaveBeenCalled();
+    page.list = page.list.concat(rows(30, 20));
+    await app.flush();
+    const blocks = () => [...app.top().querySelectorAll('.list-chunk')];
+    expect([...watcher!.watched]).toEqual(blocks());
     // Another tab: the old blocks are no longer watched.
-    page.vm.list = rows(100, 3);
-    await allDrawn(page.wrapper, 3);
-    expect([...watcher!.watched]).toEqual([page.wrapper.find('.list-chunk').element]);
-    page.wrapper.unmount();
+    page.list = rows(100, 3);
+    await app.flush();
+    expect([...watcher!.watched]).toEqual(blocks());
+    expect(blocks()).toHaveLength(1);
+    app.wrapper.unmount();
     expect(watcher!.disconnected).toBe(true);
-    scroller.remove();
   });
 
   it('a block back near before it emptied itself keeps its rows', async () => {

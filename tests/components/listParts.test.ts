@@ -1,18 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { defineComponent, h, resolveComponent } from 'vue';
 import { openApp } from '../accounts/helpers';
 import { serveHosts } from './hosts/serve';
+import ListPage from './hosts/CommentHost.vue';
 import { pageStack } from '../../src/platform';
 import { slicePrice } from '../../src/components/PriceF.vue';
 import type { CommentEntry } from '../../src/components/types';
-
-// A page that lists comments, or the empty-list notice when there are none.
-const ListPage = defineComponent({
-  data: () => ({ list: [] as CommentEntry[] }),
-  render() {
-    return h('div', [this.list.length ? h(resolveComponent('comment_list'), { list: this.list }) : h(resolveComponent('msg'))]);
-  },
-});
 
 async function listPage(list: CommentEntry[]) {
   const app = await openApp('/pages/my/about');

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { defineComponent, h, resolveComponent } from 'vue';
 import { openApp } from '../accounts/helpers';
 import { serveHosts } from './hosts/serve';
+import TabPage, { messageCentre } from './hosts/TabHost.vue';
 import { pageStack } from '../../src/platform';
 import type { Harness } from '../harness';
 
@@ -12,20 +12,6 @@ const tabs = [
   { path: '/pages/cart/index', name: '购物车', icon: 'img/icon_04.png', selectIcon: 'img/icon_04_o.png' },
   { path: '/pages/my/index', name: '我的', icon: 'img/icon_05.png', selectIcon: 'img/icon_05_o.png' },
 ];
-
-// The message centre stands for the page that highlights nothing.
-const messageCentre = '/pages/chat/chat';
-const activeOf: Record<string, number> = { '/pages/index/index': 0, '/pages/news/index': 1, '/pages/release/index': 2, '/pages/my/index': 4, [messageCentre]: 1111 };
-
-const TabPage = defineComponent({
-  data: () => ({ activeIndex: 0, note: '' }),
-  onLoad(this: { activeIndex: number }) {
-    this.activeIndex = activeOf[pageStack.current()!.route.path] ?? 3;
-  },
-  render() {
-    return h('div', [h('p', { class: 'note' }, this.note), h(resolveComponent('newFooter'), { activeIndex: this.activeIndex, wbg: this.activeIndex !== 1 })]);
-  },
-});
 
 async function onTab(first: string): Promise<Harness> {
   const app = await openApp('/pages/my/about');

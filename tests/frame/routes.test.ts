@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { barStyles, findRoute, routes, routeTitle } from '../../src/routes';
+import { barStyles, routeTitle } from '../../src/routes';
+import { findRoute, routes } from '../../src/routeTable';
 import { startApp } from '../harness';
 
 describe('route table', () => {
@@ -61,6 +62,11 @@ describe('navigation bar', () => {
     const app = await startApp({ first: '/pages/vip/index' });
     expect(app.top().querySelector('.nav-bar')).toBeNull();
     expect(app.top().querySelector('.custom-header')!.textContent).toContain('会员中心');
+  });
+
+  it.each(['/pages/my/wallet', '/pages/vip/index', '/pages/release/success'])('the placeholder %s says in one line that it is not open', async (path) => {
+    const app = await startApp({ first: path });
+    expect(app.top().querySelector('.not-open')!.textContent).toBe('该页面暂未开放');
   });
 
   it('a page can set its own title', async () => {

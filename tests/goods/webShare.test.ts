@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createShare } from '../../src/platform/web/device';
+import { createShare } from '../../src/platform/web/share';
 
 afterEach(() => {
   vi.unstubAllGlobals();

@@ -110,10 +110,14 @@ describe('help centre', () => {
     expect(app.top().querySelector('.load-retry')!.textContent).toBe('加载失败，点击重试');
   });
 
-  it('articles answered as data null are no articles, without a retry line', async () => {
-    const app = await openForm('/pages/help/index', { answers: [['POST', '/comapi/Help/index', routedOk(null)]] });
+  it.each([
+    ['no categories', []],
+    ['data null', null],
+  ])('articles answered with %s say there are none, without a retry line', async (_, data) => {
+    const app = await openForm('/pages/help/index', { answers: [['POST', '/comapi/Help/index', routedOk(data)]] });
     expect(app.top().querySelectorAll('.category')).toHaveLength(0);
     expect(app.top().querySelector('.load-retry, [role="progressbar"]')).toBeNull();
+    expect(app.top().querySelector('.msg-text')?.textContent).toBe('暂无数据');
   });
 
   it('calls the service phone and opens the platform chat the server names', async () => {

@@ -3,7 +3,7 @@ import { handle } from '../demo/http.ts';
 import { store } from '../../demo/store.ts';
 import { resetGoodsDemo } from '../../demo/api/goods.ts';
 import { resetMessages } from '../../demo/api/messages.ts';
-import { findRoute } from '../../src/routes';
+import { findRoute } from '../../src/routeTable';
 import { parseAddress } from '../../src/platform/address';
 import type { ConversationItem } from '../../src/utils/records/messages';
 import '../../demo/api/index.ts';

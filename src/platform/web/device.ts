@@ -1,7 +1,6 @@
-// The device, location and sharing as far as a browser offers them.
+// The device and location as far as a browser offers them; sharing is in share.ts.
 
 import { isHttpUrl } from '../address';
-import { drawToast } from './toast';
 import type { LocationFacts, LocationPermission, OsName, Platform } from '../types';
 
 export function osOf(ua: string): OsName {
@@ -150,53 +149,4 @@ export function createLocation(systemMap: string): Platform['location'] {
 export function webMapZoom(scale?: number): number {
   const zoom = Math.round(Number(scale));
   return Number.isFinite(zoom) && scale !== undefined ? Math.min(19, Math.max(1, zoom)) : 17;
-}
-
-export function createShare(): Platform['share'] {
-  return {
-    async web(o) {
-      // A link under a relative API base must still open when pasted elsewhere.
-      const href = absoluteHref(o.href);
-      const nav = navigator as Navigator & { share?: (d: ShareData) => Promise<void> };
-      if (nav.share) {
-        try {
-          await nav.share({ title: o.title, text: o.summary, url: href });
-        } catch {
-          // Dismissed by the user: nothing to report.
-        }
-        return;
-      }
-      try {
-        await navigator.clipboard.writeText(href);
-      } catch {
-        copyByHand(href);
-      }
-      drawToast({ message: '链接已复制', duration: 1500, kind: 'text' });
-    },
-  };
-}
-
-function absoluteHref(href: string): string {
-  try {
-    return new URL(href, window.location.href).href;
-  } catch {
-    return href;
-  }
-}
-
-/** Older browsers and plain http pages have no clipboard API. */
-function copyByHand(text: string) {
-  const area = document.createElement('textarea');
-  area.value = text;
-  area.setAttribute('readonly', '');
-  area.style.position = 'fixed';
-  area.style.opacity = '0';
-  document.body.appendChild(area);
-  area.select();
-  try {
-    document.execCommand('copy');
-  } catch {
-    // Nothing else to try.
-  }
-  area.remove();
 }

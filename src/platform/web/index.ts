@@ -4,12 +4,12 @@ import { watchEffect } from 'vue';
 import { pageStack } from '../pageStack';
 import type { Platform } from '../types';
 import type { WebOptions } from './options';
-import { createDevice, createLocation, createShare } from './device';
+import { createDevice, createLocation } from './device';
 import { createHistory } from './history';
 import { createHttp } from './http';
-import { createMedia } from './media';
+import { lazyService } from './lazy';
 import { deferredPlugins, missingPlugins } from './plugins';
-import { createFiles, createSecure, createStorage } from './storage';
+import { createStorage } from './storage';
 import { actionSheet, createUi } from './ui';
 import { loadKit } from './vantKit';
 
@@ -35,22 +35,27 @@ export function createWebPlatform(options: WebOptions): Platform {
     document.title = pageStack.current()?.title || options.windowTitle;
   });
 
-  // The overlays arrive after the first screen, before a first tap needs them.
-  void afterStartUp().then(() => loadKit().catch(() => {}));
+  // What the first screen never uses arrives after it, before a first tap needs it.
+  const rare = () => import('./rare');
+  void afterStartUp().then(() => Promise.all([loadKit(), rare()]).catch(() => {}));
 
   return {
     name: 'web',
     history: createHistory(),
     storage: createStorage(),
-    secure: createSecure(),
-    files: createFiles(),
-    http: createHttp(options.timeouts),
+    secure: lazyService(() => rare().then((m) => m.createSecure())),
+    files: lazyService(() => rare().then((m) => m.createFiles())),
+    http: {
+      ...createHttp(options.timeouts),
+      upload: (req) => rare().then((m) => m.upload(req, options.timeouts.upload)),
+      download: (req) => rare().then((m) => m.download(req, options.timeouts.download)),
+    },
     ui,
-    media: createMedia(actionSheet),
+    media: lazyService(() => rare().then((m) => m.createMedia(actionSheet))),
     device: createDevice(options.deviceLog),
     location: createLocation(options.systemMap),
     ...plugins,
-    share: createShare(),
+    share: lazyService(() => rare().then((m) => m.createShare())),
     // The chat and video libraries are phone-side; nothing to load here.
     im: { load() {}, close() {} },
     videoCall: { load() {} },

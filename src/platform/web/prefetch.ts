@@ -1,6 +1,8 @@
 // The entry page's first requests, sent by index.html while the app's code is
 // still on the way: on a slow network that is most of the start-up. A request
 // the app sends takes such an answer only when it is the very same request.
+// Opened on the entry page, index.html shows that page's first screen, and the
+// first picture goes into it as soon as its address is known.
 
 export interface PrefetchPlan {
   /** The web storage's key of the token. */
@@ -9,8 +11,13 @@ export interface PrefetchPlan {
   routes: string[];
   requests: { url: string; fields: Record<string, unknown> }[];
   header: Record<string, string>;
-  /** The picture the first screen opens with: the address at `path` in the answer of request `request`. */
-  picture?: { request: number; path: (string | number)[] };
+  /** Set on the document opened on the entry page: its launch screen is then the page's first screen. */
+  entryClass: string;
+  /**
+   * The picture the first screen opens with: the address at `path` in the
+   * answer of request `request`, drawn into the launch screen's element `frame`.
+   */
+  picture?: { request: number; path: (string | number)[]; frame: string };
 }
 
 interface Answer {
@@ -42,6 +49,7 @@ const lifeMs = 5000;
  */
 export function prefetch(plan: PrefetchPlan): void {
   if (plan.routes.indexOf(location.hash.replace(/^#/, '').split('?')[0]!) < 0) return;
+  document.documentElement.classList.add(plan.entryClass);
   let token: unknown = '';
   try {
     token = localStorage.getItem(plan.tokenKey);
@@ -67,7 +75,12 @@ export function prefetch(plan: PrefetchPlan): void {
       const img = new Image();
       img.fetchPriority = 'high';
       img.src = at;
+      img.alt = '';
+      img.style.cssText = 'display:block;width:100%;height:100%;object-fit:cover';
       window.__prefetchedPicture = img;
+      const place = () => document.querySelector(picture.frame)?.appendChild(img);
+      if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', place);
+      else place();
     })
     .catch(() => {
       // No answer or no picture in it: the page draws what comes.

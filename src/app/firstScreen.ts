@@ -1,0 +1,43 @@
+// The entry page's first screen as HTML, drawn from the page itself: the build
+// writes it into index.html, which shows it until the app has started, so the
+// first paint waits for no script. Runs in Node (the build) and in tests.
+
+import { createSSRApp, markRaw, reactive } from 'vue';
+import { renderToString } from 'vue/server-renderer';
+import App from '../App.vue';
+import HomePage from '../pages/index/index.vue';
+import { pageStack, type PageEntry } from '../platform/pageStack';
+import { createFakePlatform } from '../platform/fake';
+import { entryRoute, routeTable } from '../routes';
+import { boot } from './boot';
+
+/** The app as it first draws its entry page, before any answer or page hook. */
+export async function renderFirstScreen(): Promise<string> {
+  // Drawn with no services at all: the scriptable platform answers nothing.
+  const platform = createFakePlatform();
+  // A browser has no status bar of its own.
+  platform.fake.system.statusBarHeight = 0;
+  const { plugin } = boot(platform);
+  const bar = routeTable.bar(entryRoute);
+  const entry = reactive({
+    id: 0,
+    route: entryRoute,
+    query: {},
+    component: markRaw(HomePage),
+    title: routeTable.title(entryRoute),
+    barBackground: bar.background,
+    barText: bar.text,
+    vm: null,
+    closed: false,
+    refreshing: false,
+    barLoading: false,
+    fromOutside: false,
+  }) as PageEntry;
+  pageStack.reset();
+  pageStack.pages.push(entry);
+  try {
+    return await renderToString(createSSRApp(App).use(plugin));
+  } finally {
+    pageStack.reset();
+  }
+}
