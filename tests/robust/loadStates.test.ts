@@ -192,7 +192,7 @@ describe('pages whose first load is spoiled', () => {
         expect(pageStack.current()!.route.path, where).toBe(route);
         // Nothing waits any more: no spinner, and something other than the waiting page.
         expect(top.querySelector('[role="progressbar"]'), where).toBeNull();
-        expect(shown === waiting && !shown.includes(retryText), `${where}: blank`).toBe(false);
+        expect(shown, `${where}: blank`).not.toBe(waiting);
         if (used.every(failed)) {
           expect(shown, where).toContain(retryText);
           expect(emptyShown(shown), where).toEqual([]);
