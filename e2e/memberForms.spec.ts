@@ -1,17 +1,6 @@
 import { expect, test, type FileChooser, type Page } from '@playwright/test';
+import { openPage, png, top } from './app';
 import { register, signIn } from './signIn';
-
-type PlatformModule = typeof import('../src/platform');
-const platformModule = '/src/platform/index.ts';
-
-// A 1×1 PNG drawn for these tests.
-const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYPj/HwADAgH/2H2iYgAAAABJRU5ErkJggg==', 'base64');
-
-const top = (page: Page) => page.locator('.page-frame:visible');
-
-async function openPage(page: Page, address: string) {
-  await page.evaluate(([src, a]) => (import(src) as Promise<PlatformModule>).then((m) => m.pageStack.open(a)), [platformModule, address] as const);
-}
 
 async function choosePicture(page: Page, chooser: Promise<FileChooser>, name: string) {
   const uploaded = page.waitForResponse((r) => r.url().includes('/home/ajax/upload_images'));

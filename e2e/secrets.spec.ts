@@ -1,13 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openPage, platformModule, type PlatformModule } from './app';
 import { say } from './chatSteps';
 
 // The main roads in one tab, watched the whole way: no token, password,
 // payment password or messaging password may show in a console line, a page
 // address or plain storage (the token only under its own key), and a logout
 // leaves only what is kept on purpose.
-
-type PlatformModule = typeof import('../src/platform');
-const platformModule = '/src/platform/index.ts';
 
 // While a page slides in, the one below is still visible: the newest frame is on top.
 const top = (page: Page) => page.locator('.page-frame:visible').last();
@@ -99,10 +97,6 @@ async function expectNoLeak(page: Page, watch: Watch, secrets: Secret[], step: s
     for (const record of indexed) if (holds(record, s.value)) found.push(`${s.name} in IndexedDB in the clear`);
   }
   expect(found, `after ${step}`).toEqual([]);
-}
-
-async function openPage(page: Page, address: string) {
-  await page.evaluate(([src, a]) => (import(src) as Promise<PlatformModule>).then((m) => m.pageStack.open(a)), [platformModule, address] as const);
 }
 
 async function tokenOf(page: Page): Promise<string> {
