@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { say } from './chatSteps';
 
 // The main roads in one tab, watched the whole way: no token, password,
 // payment password or messaging password may show in a console line, a page
@@ -234,13 +235,7 @@ test('register, log in, buy, post, chat and log out without a secret showing', a
   const chat = top(page);
   await expect(chat.locator('.footer .send')).toBeVisible();
   const text = '请问有现货吗' + Date.now();
-  await expect(async () => {
-    if ((await chat.locator('.bubble', { hasText: text }).count()) === 0) {
-      await chat.locator('.footer input').fill(text);
-      await chat.locator('.footer .send').click();
-    }
-    await expect(chat.locator('.line.right .bubble', { hasText: text })).toHaveCount(1, { timeout: 1500 });
-  }).toPass({ timeout: 20000 });
+  await say(page, text);
   await expectNoLeak(page, watch, secrets, 'chatting');
 
   await logOut(page);
