@@ -230,7 +230,7 @@ test('register, log in, buy, post, chat and log out without a secret showing', a
   // Chat through the goods detail's chat entry.
   await openPage(page, '/pages/architecture/goods/index?id=1001');
   await expect(top(page).locator('.goods-name')).toHaveText('海螺牌硅酸盐水泥');
-  await top(page).locator('.detail-footer .foot-item', { has: page.locator('.chat-mark') }).click();
+  await top(page).locator('.detail-footer .foot-item', { hasText: '客服' }).click();
   await expect(page).toHaveURL(/#\/pages\/kefu\/chat\/chat\?/);
   const chat = top(page);
   await expect(chat.locator('.footer .send')).toBeVisible();
