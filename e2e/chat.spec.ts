@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { say } from './chatSteps';
 
 // Two phones of one conversation, a customer and the shop's agent, each in its
 // own browser context, talking through the demo's socket on the test server's port.
@@ -8,17 +9,6 @@ const top = (page: Page) => page.locator('.page-frame:visible');
 async function openChat(page: Page, side: 'user' | 'kefu', shop: number) {
   await page.goto(`/#/pages/kefu/chat/chat?user_id=1&shop_id=${shop}&type=${side}`);
   await expect(top(page).locator('.footer .send')).toBeVisible();
-}
-
-/** Sends a text, trying again until the server has it (the socket may still be connecting or going online). */
-async function say(page: Page, text: string) {
-  await expect(async () => {
-    if ((await top(page).locator('.bubble', { hasText: text }).count()) === 0) {
-      await top(page).locator('.footer input').fill(text);
-      await top(page).locator('.footer .send').click();
-    }
-    await expect(top(page).locator('.line.right .bubble', { hasText: text })).toHaveCount(1, { timeout: 1500 });
-  }).toPass({ timeout: 20000 });
 }
 
 async function seenOnce(page: Page, text: string, side: 'left' | 'right') {

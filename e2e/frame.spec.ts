@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openPage, platformModule, type PlatformModule } from './app';
 
 test('the home route opens with its header', async ({ page }) => {
   await page.goto('/');
@@ -14,12 +15,6 @@ test('a placeholder route shows its title and reloads in place', async ({ page }
 });
 
 // The dev server serves the app's own modules, so a test can drive the platform layer directly.
-type PlatformModule = typeof import('../src/platform');
-const platformModule = '/src/platform/index.ts';
-
-async function openPage(page: Page, address: string) {
-  await page.evaluate(([src, a]) => (import(src) as Promise<PlatformModule>).then((m) => m.pageStack.open(a)), [platformModule, address] as const);
-}
 
 test('the browser back button goes back one page, closing a dialog first', async ({ page }) => {
   await page.goto('/#/pages/my/setUp');

@@ -35,7 +35,7 @@ test('signed in: share, choose a spec, add to the cart, then buy now', async ({ 
 
   await detail.locator('.slide').first().click();
   await expect(page.locator('.van-image-preview')).toBeVisible();
-  await expect(page.locator('.van-image-preview img').first()).toHaveAttribute('src', /cement-1\.png$/);
+  await expect(page.locator('.van-image-preview img').first()).toHaveAttribute('src', /\/demo\/pic\/goods\/1\//);
   await page.locator('.van-image-preview img').first().tap();
   await expect(page.locator('.van-image-preview')).toBeHidden();
 

@@ -1,15 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openPage, platformModule, type PlatformModule, top } from './app';
 import { register, signIn } from './signIn';
 
 // The dev server serves the app's own modules, so a test can drive the page stack and read the credential store.
-type PlatformModule = typeof import('../src/platform');
-const platformModule = '/src/platform/index.ts';
-
-const top = (page: Page) => page.locator('.page-frame:visible');
-
-async function openPage(page: Page, address: string) {
-  await page.evaluate(([src, a]) => (import(src) as Promise<PlatformModule>).then((m) => m.pageStack.open(a)), [platformModule, address] as const);
-}
 
 async function plainStorage(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));

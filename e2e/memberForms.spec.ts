@@ -1,34 +1,6 @@
-import { expect, test, type APIRequestContext, type FileChooser, type Page } from '@playwright/test';
-
-type PlatformModule = typeof import('../src/platform');
-const platformModule = '/src/platform/index.ts';
-
-// A 1×1 PNG drawn for these tests.
-const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYPj/HwADAgH/2H2iYgAAAABJRU5ErkJggg==', 'base64');
-
-const top = (page: Page) => page.locator('.page-frame:visible');
-
-async function openPage(page: Page, address: string) {
-  await page.evaluate(([src, a]) => (import(src) as Promise<PlatformModule>).then((m) => m.pageStack.open(a)), [platformModule, address] as const);
-}
-
-/** A fresh account of this test's own, so a review or complaint never meets one from an earlier run. */
-async function register(request: APIRequestContext, tag: string): Promise<string> {
-  const mobile = '13' + tag + String(Date.now()).slice(-8);
-  const sent = await (await request.get(`/api/client/get/code/${mobile}/register`)).json();
-  const code = /(\d{6})/.exec(String(sent.info))![1];
-  const res = await (await request.post(`/api/client/register_new/${mobile}`, { data: { password: 'abc123', password_confirm: 'abc123', code, verify: 1 } })).json();
-  expect(res.status).toBe(1);
-  return mobile;
-}
-
-async function logIn(page: Page, account: string, password = 'abc123') {
-  await page.goto('/#/pages/logon/index3');
-  await top(page).getByPlaceholder('请输入您的账号名').fill(account);
-  await top(page).getByPlaceholder('请输入您的密码').fill(password);
-  await top(page).getByRole('button', { name: '账号登录' }).click();
-  await expect(page).toHaveURL(/#\/pages\/index\/index/);
-}
+import { expect, test, type FileChooser, type Page } from '@playwright/test';
+import { openPage, png, top } from './app';
+import { register, signIn } from './signIn';
 
 async function choosePicture(page: Page, chooser: Promise<FileChooser>, name: string) {
   const uploaded = page.waitForResponse((r) => r.url().includes('/home/ajax/upload_images'));
@@ -37,7 +9,7 @@ async function choosePicture(page: Page, chooser: Promise<FileChooser>, name: st
 }
 
 test('a complaint with a picture is sent from the member page and lands back on it', async ({ page, request }) => {
-  await logIn(page, await register(request, '5'));
+  await signIn(page, await register(request, '5'), 'abc123');
   await openPage(page, '/pages/my/index');
   await top(page).getByText('投诉建议', { exact: true }).click();
   await expect(page).toHaveURL(/#\/pages\/help\/complaint$/);
@@ -63,7 +35,7 @@ test('a complaint with a picture is sent from the member page and lands back on 
 
 test('a finished goods line is reviewed with stars and a picture and lands on the goods orders', async ({ page }) => {
   // The demo account's finished order 906; a later review of it takes the place of this one.
-  await logIn(page, 'demo', 'demo123');
+  await signIn(page);
   await openPage(page, '/pages/user/comment/item?order_id=906&id=302');
   const form = top(page);
   await expect(form.locator('.item-name')).not.toBeEmpty();
@@ -87,7 +59,7 @@ test('a finished goods line is reviewed with stars and a picture and lands on th
 });
 
 test('the withdrawal after an HTTP 500 offers a retry, and a tap once the server answers shows the page', async ({ page, request }) => {
-  await logIn(page, await register(request, '8'));
+  await signIn(page, await register(request, '8'), 'abc123');
   await page.route('**/api/mallapi/user/bro_take', (route) => route.fulfill({ status: 500, body: 'Internal Server Error' }));
   await openPage(page, '/pages/my/withdrawal');
   const form = top(page);

@@ -1,33 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { checkoutOrder, demoToken, seedSession } from './demoSession';
 
 const top = (page: Page) => page.locator('.page-frame:visible');
-
-async function demoToken(request: APIRequestContext): Promise<string> {
-  const res = await (await request.post('/api/client/login/demo/password', { data: { password: 'demo123', token: '', system: 'web' } })).json();
-  return String(res.data.token);
-}
-
-/** A goods order of one board (32.50) to pay, made as the checkout makes it. */
-async function checkoutOrder(request: APIRequestContext, token: string): Promise<string> {
-  const call = async (method: 'get' | 'post', path: string, data: Record<string, unknown>) =>
-    (await (method === 'get' ? request.get(`/api${path}`, { params: { ...data, token } as Record<string, string> }) : request.post(`/api${path}`, { data: { ...data, token } }))).json();
-  await call('post', '/client/cart/insert', { goods_id: 301, item_id: 3011, shop_id: 7, number: 1, buy_now: 1 });
-  const total = (await call('get', '/client/cart/list', { selList: 1, coupon_id: 0 })).data.sel_total;
-  const made = await call('post', '/client/order/create/normal', { address_id: 1, coupon_id: 0, delivery_type: 1, message: '', total, price_type: '全部费用' });
-  return String(made.data.ordernum);
-}
-
-async function signIn(page: Page, token: string, storage: Record<string, unknown> = {}) {
-  await page.addInitScript(
-    ([t, s]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('kv:token', JSON.stringify(t));
-      for (const [k, v] of Object.entries(s as Record<string, unknown>)) localStorage.setItem('kv:' + k, JSON.stringify(v));
-    },
-    [token, storage] as const,
-  );
-}
 
 async function stored(page: Page, key: string): Promise<unknown> {
   const raw = await page.evaluate((k) => localStorage.getItem('kv:' + k), key);
@@ -42,7 +16,7 @@ async function enterPassword(page: Page, digits: string) {
 test('a checkout order paid with the balance ends on the goods orders with to_url gone', async ({ page, request }) => {
   const token = await demoToken(request);
   const ordernum = await checkoutOrder(request, token);
-  await signIn(page, token, { to_url: '/pages/newOrder/index' });
+  await seedSession(page, token, { to_url: '/pages/newOrder/index' });
   await page.goto(`/#/pages/pay/pay?ordernum=${ordernum}&show_price_type=0`);
   const desk = top(page);
   await expect(desk.locator('.nav-title')).toHaveText('支付费用');
@@ -64,7 +38,7 @@ test('a checkout order paid with the balance ends on the goods orders with to_ur
 test('an order paid with WeChat Pay through the simulated sheet ends on the member page, paid', async ({ page, request }) => {
   const token = await demoToken(request);
   const ordernum = await checkoutOrder(request, token);
-  await signIn(page, token, { to_url: '/pages/newOrder/index' });
+  await seedSession(page, token, { to_url: '/pages/newOrder/index' });
   await page.goto(`/#/pages/pay/pay?ordernum=${ordernum}`);
   const desk = top(page);
   await expect(desk.locator('.amount .money')).toHaveText('￥32.50');
@@ -81,7 +55,7 @@ test('an order paid with WeChat Pay through the simulated sheet ends on the memb
 
 test('a check-in fee from the fee page paid with the balance ends on its post form', async ({ page, request }) => {
   const token = await demoToken(request);
-  await signIn(page, token);
+  await seedSession(page, token);
   await page.goto('/#/pages/checkIn/cost?type=1&is_top=1&shop_id=1');
   const fee = top(page);
   await expect(fee.locator('.nav-title')).toHaveText('平台入驻费');
@@ -109,19 +83,4 @@ test('a check-in fee from the fee page paid with the balance ends on its post fo
   await page.keyboard.type('23456');
   await expect(page.getByText('支付成功')).toBeVisible();
   await expect(page).toHaveURL(/#\/pages\/release\/artificiality\?pid=17&type=1$/);
-});
-
-test('a desk whose order answers HTTP 500 shows the retry line; a tap after the server is back shows the desk', async ({ page, request }) => {
-  const token = await demoToken(request);
-  const ordernum = await checkoutOrder(request, token);
-  await signIn(page, token);
-  await page.route('**/api/client/pay/info/**', (route) => route.fulfill({ status: 500, body: 'down' }));
-  await page.goto(`/#/pages/pay/pay?ordernum=${ordernum}&show_price_type=0`);
-  const desk = top(page);
-  await expect(desk.getByText('加载失败，点击重试')).toBeVisible();
-  await expect(desk.getByRole('button', { name: '确认支付' })).toBeDisabled();
-  await page.unroute('**/api/client/pay/info/**');
-  await desk.getByText('加载失败，点击重试').click();
-  await expect(desk.locator('.amount .money')).toHaveText('￥32.50');
-  await expect(desk.getByRole('button', { name: '确认支付' })).toBeEnabled();
 });

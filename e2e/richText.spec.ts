@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { fallbackPictures } from '../src/components/picture';
 
 const kept = '安全文字';
 
@@ -47,8 +48,10 @@ for (const [i, html] of hostile.entries()) {
     expect(outside).toEqual([]);
     expect(page.url()).toBe(address);
     expect(await article.locator('script, style, iframe, form, input, button, svg, math, noscript, meta, base, [onerror], [onclick], [onmouseover], [style]').count()).toBe(0);
+    // A picture that failed shows the app's own drawing; nothing else of the article is a data address.
+    const drawings: string[] = Object.values(fallbackPictures);
     for (const href of await article.locator('[href], [src]').evaluateAll((els) => els.map((e) => e.getAttribute('href') ?? e.getAttribute('src') ?? ''))) {
-      expect(href).not.toMatch(/^\s*(javascript|data|vbscript):/i);
+      if (!drawings.includes(href)) expect(href).not.toMatch(/^\s*(javascript|data|vbscript):/i);
     }
   });
 }

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page, type Request, type Route } from '@playwright/test';
+import { say } from './chatSteps';
 
 const top = (page: Page) => page.locator('.page-frame:visible');
 
@@ -75,16 +76,7 @@ test('the chat rides out a socket server that drops and comes back', async ({ pa
   await page.goto(`/#/pages/kefu/chat/chat?user_id=1&shop_id=${shop}&type=user`);
   const chat = top(page);
   await expect(chat.locator('.footer .send')).toBeVisible();
-  const say = async (text: string) => {
-    await expect(async () => {
-      if ((await chat.locator('.bubble', { hasText: text }).count()) === 0) {
-        await chat.locator('.footer input').fill(text);
-        await chat.locator('.footer .send').click();
-      }
-      await expect(chat.locator('.line.right .bubble', { hasText: text })).toHaveCount(1, { timeout: 1500 });
-    }).toPass({ timeout: 20000 });
-  };
-  await say('断线前的一句');
+  await say(page, '断线前的一句');
 
   down = true;
   const from = attempts.length;
@@ -98,7 +90,7 @@ test('the chat rides out a socket server that drops and comes back', async ({ pa
 
   down = false;
   await expect.poll(() => open, { timeout: 10000 }).toBe(1);
-  await say('恢复后的一句');
+  await say(page, '恢复后的一句');
   await expect(chat.locator('.line.right .bubble', { hasText: '断线前的一句' })).toHaveCount(1);
   expect(mostOpen).toBe(1);
   // Connected again: no further attempts.

@@ -1,12 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openPage, platformModule, type PlatformModule } from './app';
+import { say } from './chatSteps';
 
 // The main roads in one tab, watched the whole way: no token, password,
 // payment password or messaging password may show in a console line, a page
 // address or plain storage (the token only under its own key), and a logout
 // leaves only what is kept on purpose.
-
-type PlatformModule = typeof import('../src/platform');
-const platformModule = '/src/platform/index.ts';
 
 // While a page slides in, the one below is still visible: the newest frame is on top.
 const top = (page: Page) => page.locator('.page-frame:visible').last();
@@ -98,10 +97,6 @@ async function expectNoLeak(page: Page, watch: Watch, secrets: Secret[], step: s
     for (const record of indexed) if (holds(record, s.value)) found.push(`${s.name} in IndexedDB in the clear`);
   }
   expect(found, `after ${step}`).toEqual([]);
-}
-
-async function openPage(page: Page, address: string) {
-  await page.evaluate(([src, a]) => (import(src) as Promise<PlatformModule>).then((m) => m.pageStack.open(a)), [platformModule, address] as const);
 }
 
 async function tokenOf(page: Page): Promise<string> {
@@ -229,18 +224,12 @@ test('register, log in, buy, post, chat and log out without a secret showing', a
   // Chat through the goods detail's chat entry.
   await openPage(page, '/pages/architecture/goods/index?id=1001');
   await expect(top(page).locator('.goods-name')).toHaveText('海螺牌硅酸盐水泥');
-  await top(page).locator('.detail-footer .foot-item', { has: page.locator('.chat-mark') }).click();
+  await top(page).locator('.detail-footer .foot-item', { hasText: '客服' }).click();
   await expect(page).toHaveURL(/#\/pages\/kefu\/chat\/chat\?/);
   const chat = top(page);
   await expect(chat.locator('.footer .send')).toBeVisible();
   const text = '请问有现货吗' + Date.now();
-  await expect(async () => {
-    if ((await chat.locator('.bubble', { hasText: text }).count()) === 0) {
-      await chat.locator('.footer input').fill(text);
-      await chat.locator('.footer .send').click();
-    }
-    await expect(chat.locator('.line.right .bubble', { hasText: text })).toHaveCount(1, { timeout: 1500 });
-  }).toPass({ timeout: 20000 });
+  await say(page, text);
   await expectNoLeak(page, watch, secrets, 'chatting');
 
   await logOut(page);

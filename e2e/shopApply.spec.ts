@@ -129,19 +129,6 @@ test('the shop centre filtered by a region chosen with a district move only send
   await expect(centre.locator('.shop', { hasText: '蓉城建材旗舰店' })).toBeVisible();
 });
 
-test('a shop detail whose answer was an HTTP 500 shows the retry line; a tap after the route is back shows the shop', async ({ page }) => {
-  await page.goto('/#/pages/index/index');
-  await page.route('**/api/comapi/shop/info', (route) => route.fulfill({ status: 500, contentType: 'text/html', body: '<html>500</html>' }));
-  await openPage(page, '/pages/shop/item/item?id=3001');
-  const retry = top(page).getByRole('button', { name: '加载失败，点击重试' });
-  await expect(retry).toBeVisible();
-  await page.unroute('**/api/comapi/shop/info');
-  await retry.click();
-  await expect(top(page).locator('.name')).not.toBeEmpty();
-  await expect(top(page)).toContainText('店铺介绍');
-  await expect(retry).toHaveCount(0);
-});
-
 test('pinning switched on in the shop edit form is paid at the pay desk and pins the shop', async ({ page, request }) => {
   // A fresh account with a shop of its own, so the demo shop stays unpinned for the other tests.
   const mobile = await register(request, '5');

@@ -1,6 +1,7 @@
 import type { Util } from './utils/util';
 import type { f } from './utils/pageMixin';
 import type { Query } from './platform/types';
+import type { vPic } from './components/picture';
 
 declare module 'vue' {
   interface ComponentCustomOptions {
@@ -26,6 +27,9 @@ declare module 'vue' {
     setData(fields: Record<string, unknown>): void;
     clickImg(url: string): void;
     banner_url(link: string, link_type: number | string): void;
+  }
+  interface GlobalDirectives {
+    vPic: typeof vPic;
   }
 }
 

@@ -1,7 +1,11 @@
 import { afterEach } from 'vitest';
-import { enableAutoUnmount } from '@vue/test-utils';
+import { config, enableAutoUnmount } from '@vue/test-utils';
 import { events } from '../src/platform/events';
 import { pageStack } from '../src/platform/pageStack';
+import { vPic } from '../src/components/picture';
+
+// A component mounted alone knows the app's global picture directive too.
+config.global.directives = { pic: vPic };
 
 // Every test starts with no app mounted, no pages and no listeners.
 enableAutoUnmount(afterEach);

@@ -9,7 +9,7 @@ import { cartGoodsOf } from './goods.ts';
 import { addGoodsOrder, demoCartGoods, type DemoGoods } from './goodsOrders.ts';
 import { localTime } from './ledger.ts';
 import { cents, yuan as money } from './prices.ts';
-import { drawPng, hsl, pngAnswer } from '../png.ts';
+import { pictureUrl } from './pictures.ts';
 import { goodsPaths } from '../../src/api/paths/goods.ts';
 import { cartPaths } from '../../src/api/paths/cart.ts';
 
@@ -39,7 +39,6 @@ function state(): CartState {
 
 // The cart's own fixture goods, then the market's goods details.
 const goodsById = (id: unknown): DemoGoods | undefined => demoCartGoods.find((g) => String(g.goods_id) === String(id ?? '')) ?? cartGoodsOf(id);
-const thumbOf = (goodsId: number) => `/api/demo/goods/${goodsId}.png`;
 
 function addLine(s: CartState, userId: number, goods: DemoGoods, itemId: number, num: number) {
   const item = goods.items[itemId]!;
@@ -50,7 +49,7 @@ function addLine(s: CartState, userId: number, goods: DemoGoods, itemId: number,
     shop_id: goods.shop_id,
     shop_name: goods.shop_name,
     goods_id: goods.goods_id,
-    info: { thumb: thumbOf(goods.goods_id), name: goods.name },
+    info: { thumb: pictureUrl('goods', goods.name, goods.goods_id), name: goods.name },
     spec_str: item.spec_str,
     price: item.price,
     num,
@@ -211,15 +210,3 @@ rest('POST', cartPaths.createOrder, ({ user, fields }) => {
   if (p.coupon) markCouponUsed(user!.id, p.coupon.id);
   return ok({ ordernum: order.ordernum });
 }, { auth: true });
-
-// Simple drawn pictures of the demo goods.
-rest('GET', '/demo/goods/:name', ({ params }) => {
-  const goods = goodsById(String(params.name ?? '').replace(/\.(png|svg)$/, ''));
-  const hue = goods ? (goods.goods_id * 67) % 360 : 0;
-  return pngAnswer(`goods-${hue}`, () =>
-    drawPng(160, 160, hsl(hue, 55, 88), [
-      { kind: 'rect', x: 40, y: 50, w: 80, h: 60, colour: hsl(hue, 55, 45) },
-      { kind: 'circle', cx: 80, cy: 80, r: 14, colour: hsl(0, 0, 100) },
-    ]),
-  );
-});

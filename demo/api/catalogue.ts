@@ -13,7 +13,7 @@ import { postPaths } from '../../src/api/paths/post.ts';
 
 const buyTitles: Record<number, string> = { 48: '建材商城', 49: '机械商城', 50: '', 51: '二手买卖' };
 
-const wide = (label: string, seed: number) => pictureUrl(label, seed, true);
+const wide = (label: string, seed: number) => pictureUrl('ad', label, seed);
 
 Object.assign(demoAds, {
   8: [

@@ -12,6 +12,7 @@ import { ok, rest, routed, routedFail, routedOk } from '../router.ts';
 import { demoGoods, goodsCardOf } from './goods.ts';
 import { demoServices } from './market.ts';
 import { goodsPaths } from '../../src/api/paths/goods.ts';
+import { pictureUrl } from './pictures.ts';
 
 const pageSize = 10;
 const chatPage = '/pages/kefu/chat/chat';
@@ -48,7 +49,9 @@ let nextConversation = 100;
 
 const other = (side: ChatSide): ChatSide => (side === 'user' ? 'kefu' : 'user');
 const key = (user_id: number, shop_id: number) => `${user_id}:${shop_id}`;
-const avatar = (side: ChatSide) => `/api/chat/pic/${side}.svg`;
+const avatar = (side: ChatSide) => (side === 'user' ? pictureUrl('avatar', '客户', 0) : pictureUrl('avatar', '客服', 1));
+/** The picture sent in the seeded talks. */
+export const chatPhoto = pictureUrl('ad', '现场照片', 2);
 
 /** The goods shops go by their own names; the others are demo shops. */
 export function shopName(shop_id: number): string {
@@ -111,7 +114,7 @@ function seedShopTalk(c: Conversation) {
     t += gap;
     const from_type: ChatSide = i % 2 ? 'kefu' : 'user';
     if (i === 10) c.records.push(record(c, { type: 2, msg: '会话已转接至客服小李', msg_type: 1, from_type: 'kefu', create_time_stamp: t }));
-    else if (i === 5) c.records.push(record(c, { type: 1, msg: '/api/chat/pic/photo.svg', msg_type: 2, from_type: 'user', create_time_stamp: t }));
+    else if (i === 5) c.records.push(record(c, { type: 1, msg: chatPhoto, msg_type: 2, from_type: 'user', create_time_stamp: t }));
     else if (i === 14) c.records.push(card(c, 'kefu', 'goods', 1001, t));
     else if (i === gaps.length - 1) c.records.push(text(c, 'kefu', '您好，水泥今天可以发货', t));
     else c.records.push(text(c, from_type, `${from_type === 'user' ? '请问' : '您好'}，第 ${i + 1} 条消息 [em-smile]`, t));
@@ -123,7 +126,7 @@ function seedShopTalk(c: Conversation) {
 /** The platform's service: a question answered with a picture, all read. */
 function seedPlatformTalk(c: Conversation) {
   const t = Math.floor(Date.now() / 1000) - 4 * 86400;
-  c.records.push(text(c, 'user', '请问怎么申请入驻？', t), text(c, 'kefu', '请按图示在"商家入驻"里提交资料', t + 60), record(c, { type: 1, msg: '/api/chat/pic/photo.svg', msg_type: 2, from_type: 'kefu', create_time_stamp: t + 90 }));
+  c.records.push(text(c, 'user', '请问怎么申请入驻？', t), text(c, 'kefu', '请按图示在"商家入驻"里提交资料', t + 60), record(c, { type: 1, msg: chatPhoto, msg_type: 2, from_type: 'kefu', create_time_stamp: t + 90 }));
   c.seen = { user: idOfRecord(c.records.at(-1)), kefu: idOfRecord(c.records.at(-1)) };
 }
 
@@ -243,21 +246,6 @@ routed(helpPaths.platformChat, ({ user }) => routedOk({ url: `${chatPage}?user_i
 rest('POST', '/demo/chat/drop', () => {
   dropSockets();
   return ok('');
-});
-
-const pictures: Record<string, string> = {
-  user: '<circle cx="32" cy="32" r="32" fill="#4b8bf5"/><circle cx="32" cy="25" r="11" fill="#fff"/><path d="M12 54c4-11 12-16 20-16s16 5 20 16" fill="#fff"/>',
-  kefu: '<circle cx="32" cy="32" r="32" fill="#f5a623"/><circle cx="32" cy="27" r="11" fill="#fff"/><path d="M17 27a15 15 0 0 1 30 0" stroke="#fff" stroke-width="4" fill="none"/><path d="M12 56c4-10 12-14 20-14s16 4 20 14" fill="#fff"/>',
-  goods: '<rect width="64" height="64" fill="#e8edf3"/><rect x="14" y="18" width="36" height="34" rx="3" fill="#9aa7b4"/><rect x="14" y="18" width="36" height="8" fill="#6c7a89"/>',
-  rengong: '<rect width="64" height="64" fill="#eaf5ea"/><path d="M18 46l20-20 6 6-20 20z" fill="#5a9a5a"/><circle cx="44" cy="22" r="8" fill="none" stroke="#5a9a5a" stroke-width="4"/>',
-  photo: '<rect width="64" height="48" fill="#cfe3f7"/><path d="M0 48l20-22 14 14 10-8 20 16z" fill="#6a9fd4"/><circle cx="48" cy="12" r="6" fill="#ffd24a"/>',
-};
-
-rest('GET', '/chat/pic/:name', ({ params }) => {
-  const body = pictures[(params.name ?? '').replace(/\.svg$/, '')];
-  if (!body) return { status: 404, type: 'text/plain', body: 'not found' };
-  const height = params.name === 'photo.svg' ? 48 : 64;
-  return { status: 200, type: 'image/svg+xml', body: `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="${height}" viewBox="0 0 64 ${height}">${body}</svg>` };
 });
 
 function sendFrame(ws: WebSocket, frame: object) {

@@ -4,39 +4,25 @@
 import type { CommentEntry } from '../../src/components/types.ts';
 import type { GoodsInfo, SpecGroup, SpecSelection } from '../../src/utils/records/goods.ts';
 import type { GoodsCard } from '../../src/utils/records/chat.ts';
-import { fail, ok, rest, routed, routedOk, type DemoResponse } from '../router.ts';
+import { fail, ok, rest, routed, routedOk } from '../router.ts';
 import { demoGoods as marketGoods } from './market.ts';
-import { drawPng, hsl, pngAnswer } from '../png.ts';
+import { pictureUrl } from './pictures.ts';
 import { goodsPaths } from '../../src/api/paths/goods.ts';
-
-const pics = '/api/demo/pics';
-
-/** A plain coloured picture, its colour and shape taken from its name. */
-export function demoPicture(name: string): DemoResponse {
-  const label = name.replace(/\.(png|svg)$/, '').replace(/[^\w-]/g, '');
-  let hue = 0;
-  for (const ch of label) hue = (hue * 31 + ch.charCodeAt(0)) % 360;
-  return pngAnswer(label, () =>
-    drawPng(400, 400, hsl(hue, 55, 70), [{ kind: 'rect', x: 100, y: 190, w: 40 + label.length * 12, h: 24, colour: hsl(0, 0, 100), alpha: 0.85 }]),
-  );
-}
-
-rest('GET', '/demo/pics/:name', ({ params }) => demoPicture(params.name ?? ''));
 
 function comments(goodsId: number, n: number): CommentEntry[] {
   return Array.from({ length: n }, (_, i) => ({
     id: goodsId * 100 + i + 1,
-    headimgurl: `${pics}/user-${(i % 4) + 1}.png`,
+    headimgurl: pictureUrl('avatar', `买家${i + 1}`, i),
     nickname: `买家${i + 1}`,
     create_time: `2026-12-${String(20 - (i % 19)).padStart(2, '0')} 10:00`,
     star: 5 - (i % 3),
     content: i % 2 ? '质量不错，发货很快。' : '和描述一致，值得购买。',
-    images: i === 0 ? [`${pics}/review-${goodsId}.png`] : [],
+    images: i === 0 ? [pictureUrl('goods', '买家实拍', goodsId)] : [],
   }));
 }
 
-const shopA = { id: 21, logo: `${pics}/shop-21.png`, name: '恒固建材旗舰店', address: '成都市武侯区建材路88号', send_address: '四川 成都' };
-const shopB = { id: 22, logo: `${pics}/shop-22.png`, name: '老王二手设备行', address: '重庆市渝北区机电城3栋', send_address: '重庆' };
+const shopA = { id: 21, logo: pictureUrl('icon', '恒固建材旗舰店', 21), name: '恒固建材旗舰店', address: '成都市武侯区建材路88号', send_address: '四川 成都' };
+const shopB = { id: 22, logo: pictureUrl('icon', '老王二手设备行', 22), name: '老王二手设备行', address: '重庆市渝北区机电城3栋', send_address: '重庆' };
 
 // Value ids: group × 10 + position; 103 is the value whose item has no price.
 const cementSpec: SpecGroup[] = [
@@ -55,8 +41,8 @@ export const demoGoods: GoodsInfo[] = [
     pid: 48,
     shop_id: 21,
     name: '海螺牌硅酸盐水泥',
-    images: [`${pics}/cement-1.png`, `${pics}/cement-2.png`, `${pics}/cement-3.png`],
-    thumb: `${pics}/cement-1.png`,
+    images: [pictureUrl('goods', '海螺牌硅酸盐水泥', 1), pictureUrl('goods', '水泥 50kg 袋装', 2), pictureUrl('goods', '水泥 出厂检验', 3)],
+    thumb: pictureUrl('goods', '海螺牌硅酸盐水泥', 1),
     min_price: '28.50',
     min_market_price: '32.00',
     sale_num: 1320,
@@ -71,7 +57,7 @@ export const demoGoods: GoodsInfo[] = [
     expand: ['产地：安徽芜湖', '保质期：3个月'],
     content_arr: [
       { type: 'text', value: '强度高、凝结快，适用于各类建筑工程。' },
-      { type: 'img', value: `${pics}/cement-detail.png` },
+      { type: 'img', value: pictureUrl('ad', '水泥 产品详情', 1) },
     ],
     spec: cementSpec,
     is_atn: 0,
@@ -82,11 +68,11 @@ export const demoGoods: GoodsInfo[] = [
     shop_id: 23,
     name: '镀锌角钢（按米计）',
     images: [],
-    thumb: `${pics}/steel.png`,
+    thumb: pictureUrl('goods', '镀锌角钢', 4),
     min_price: '15.00',
     sale_num: 210,
     visits: 960,
-    goods_shop: { id: 23, logo: `${pics}/shop-23.png`, name: '钢联五金', address: '绵阳市涪城区', send_address: '四川 绵阳' },
+    goods_shop: { id: 23, logo: pictureUrl('icon', '钢联五金', 23), name: '钢联五金', address: '绵阳市涪城区', send_address: '四川 绵阳' },
     com_count: 0,
     com_list: comments(1002, 2),
     shop_an: '',
@@ -103,8 +89,8 @@ export const demoGoods: GoodsInfo[] = [
     pid: 51,
     shop_id: 22,
     name: '二手冲击钻 1200W',
-    images: [`${pics}/drill-1.png`, `${pics}/drill-2.png`],
-    thumb: `${pics}/drill-1.png`,
+    images: [pictureUrl('goods', '二手冲击钻', 5), pictureUrl('goods', '冲击钻 九成新', 6)],
+    thumb: pictureUrl('goods', '二手冲击钻', 5),
     min_price: '180',
     min_market_price: '460',
     sale_num: 3,
@@ -117,7 +103,7 @@ export const demoGoods: GoodsInfo[] = [
     guarantee: '验机包换',
     is_tax: 0,
     expand: ['使用时长：约半年'],
-    content_arr: [{ type: 'img', value: `${pics}/drill-detail.png` }],
+    content_arr: [{ type: 'img', value: pictureUrl('ad', '冲击钻 实物展示', 5) }],
     spec: drillSpec,
     is_atn: 0,
   },
@@ -126,11 +112,11 @@ export const demoGoods: GoodsInfo[] = [
     pid: 19,
     shop_id: 24,
     name: '办公室装修设计',
-    images: [`${pics}/design-1.png`],
-    thumb: `${pics}/design-1.png`,
+    images: [pictureUrl('service', '办公室装修设计', 7)],
+    thumb: pictureUrl('service', '办公室装修设计', 7),
     min_price: '500',
     min_market_price: '5000',
-    goods_shop: { id: 24, logo: `${pics}/shop-24.png`, name: '筑梦设计工作室', address: '成都市高新区天府三街' },
+    goods_shop: { id: 24, logo: pictureUrl('icon', '筑梦设计工作室', 24), name: '筑梦设计工作室', address: '成都市高新区天府三街' },
     com_count: 0,
     com_list: [],
     shop_an: '<p>定金可退，签约后抵扣。</p>',

@@ -5,6 +5,7 @@
 import type { KeepPayOrder, LogisticsTrack, Order, OrderGoods } from '../../src/utils/records/orders.ts';
 import { priceTypes } from '../../src/utils/records/pay.ts';
 import { store } from '../store.ts';
+import { pictureUrl } from './pictures.ts';
 import { amountOf, entryOf, ledgerReady, localTime, openEntry, seedLedger, stateText, type LedgerEntry, type NewEntry } from './ledger.ts';
 
 export interface DemoGoods {
@@ -39,7 +40,6 @@ export interface StoredOrder extends Omit<Order, 'total' | 'status' | 'status_te
 const byStore = new WeakMap<object, StoredOrder[]>();
 
 const daysAgo = (days: number) => Date.now() - days * 86400000;
-const thumbOf = (goodsId: number) => `/api/demo/goods/${goodsId}.png`;
 export const track = (days: number, status: string, context: string): LogisticsTrack => ({ ftime: localTime(daysAgo(days)), status, context });
 
 function line(goodsId: number, num: number): OrderGoods {
@@ -47,7 +47,7 @@ function line(goodsId: number, num: number): OrderGoods {
   const item = Object.values(goods.items)[0]!;
   return {
     goods_id: goodsId,
-    thumb: thumbOf(goodsId),
+    thumb: pictureUrl('goods', goods.name, goodsId),
     name: goods.name,
     spec_str: item.spec_str,
     num,

@@ -8,7 +8,7 @@ import { store } from '../store.ts';
 import { pictureUrl } from './pictures.ts';
 import { homePaths } from '../../src/api/paths/home.ts';
 
-const wide = (label: string, seed: number) => pictureUrl(label, seed, true);
+const wide = (label: string, seed: number) => pictureUrl('ad', label, seed);
 
 export const demoAds: Record<number, AdBanner[]> = {
   7: [
@@ -22,15 +22,15 @@ export const demoAds: Record<number, AdBanner[]> = {
     { big: wide('敬请期待', 5), link: '', link_type: 1, name: '敬请期待' },
   ],
   21: [
-    { big: pictureUrl('人工', 0), link: '/pages/service/rengong', link_type: 1, name: '人工服务' },
-    { big: pictureUrl('家政', 1), link: '/pages/service/jiazheng', link_type: 1, name: '便民家政' },
-    { big: pictureUrl('建材', 2), link: '/pages/architecture/shopp/index', link_type: 1, name: '建筑材料' },
-    { big: pictureUrl('机械', 3), link: '/pages/architecture/shopp/jixie', link_type: 1, name: '机械设备' },
-    { big: pictureUrl('租赁', 4), link: '/pages/architecture/shopp/zulin', link_type: 1, name: '设备租赁' },
-    { big: pictureUrl('二手', 5), link: '/pages/second/shopp/index', link_type: 1, name: '二手买卖' },
-    { big: pictureUrl('公司', 6), link: '/pages/service/gongsi', link_type: 2, name: '公司业务' },
-    { big: pictureUrl('官网', 7), link: 'https://example.com/korvanta', link_type: 2, name: '官方网站' },
-    { big: pictureUrl('更多', 0), link: '', link_type: 1, name: '敬请期待' },
+    { big: pictureUrl('icon', '人工', 0), link: '/pages/service/rengong', link_type: 1, name: '人工服务' },
+    { big: pictureUrl('icon', '家政', 1), link: '/pages/service/jiazheng', link_type: 1, name: '便民家政' },
+    { big: pictureUrl('icon', '建材', 2), link: '/pages/architecture/shopp/index', link_type: 1, name: '建筑材料' },
+    { big: pictureUrl('icon', '机械', 3), link: '/pages/architecture/shopp/jixie', link_type: 1, name: '机械设备' },
+    { big: pictureUrl('icon', '租赁', 4), link: '/pages/architecture/shopp/zulin', link_type: 1, name: '设备租赁' },
+    { big: pictureUrl('icon', '二手', 5), link: '/pages/second/shopp/index', link_type: 1, name: '二手买卖' },
+    { big: pictureUrl('icon', '公司', 6), link: '/pages/service/gongsi', link_type: 2, name: '公司业务' },
+    { big: pictureUrl('icon', '官网', 7), link: 'https://example.com/korvanta', link_type: 2, name: '官方网站' },
+    { big: pictureUrl('icon', '更多', 0), link: '', link_type: 1, name: '敬请期待' },
   ],
   // The service kind lists.
   12: [

@@ -35,7 +35,7 @@ export const demoServices: (ServiceSummary & { pid: number })[] = Array.from({ l
     pid,
     // 2005 was taken down by its provider.
     status: i === 4 ? 0 : 1,
-    thumb: pictureUrl(title.slice(0, 4), i),
+    thumb: pictureUrl('service', title, i),
     title,
     adept: ['经验丰富', i % 2 ? '上门服务' : '快速响应', ...(i % 3 ? [] : ['质保一年'])],
     min_price: `${80 + k * 15}.00`,
@@ -93,7 +93,7 @@ export const demoGoods: DemoMarketGoods[] = goodsSections.flatMap((section, s) =
   Array.from({ length: section.count }, (_, j) => ({ section, i: goodsSections.slice(0, s).reduce((n, x) => n + x.count, 0) + j, j })),
 ).map(({ section, i, j }) => ({
   goods_id: 1001 + i,
-  thumb: pictureUrl(pick(section.names, j).slice(0, 5), i + 3),
+  thumb: pictureUrl('goods', pick(section.names, j), i + 3),
   name: pick(section.names, j),
   min_price: `${(19.9 + i * 12.5).toFixed(2)}`,
   market_price: `${(29.9 + i * 15).toFixed(2)}`,
@@ -130,8 +130,8 @@ export const demoShops: DemoListedShop[] = Array.from({ length: 77 }, (_, i) => 
   // The demo user owns the first shop.
   user_id: i === 0 ? 1 : 100 + i,
   // Every third shop has only its logo.
-  thumb: i % 3 === 2 ? '' : pictureUrl(pick(shopNames, i), i + 5),
-  logo: pictureUrl(pick(shopNames, i).slice(0, 2), i + 6),
+  thumb: i % 3 === 2 ? '' : pictureUrl('shop', pick(shopNames, i), i + 5),
+  logo: pictureUrl('icon', pick(shopNames, i), i + 6),
   name: pick(shopNames, i) + (i >= shopNames.length ? `${Math.floor(i / shopNames.length) + 1}店` : ''),
   zyxm: i % 2 ? '五金建材、水暖管件' : '装饰材料、瓷砖地板',
   tel_v: `028-8${String(1000000 + i * 137).slice(1)}`,

@@ -13,6 +13,7 @@ import { favouriteGoods } from './goods.ts';
 import { shopName, talksOf, type TalkRow } from './chat.ts';
 import type { ChatSide } from '../../src/utils/records/chat.ts';
 import { demoGoods, demoServices, demoShops } from './market.ts';
+import { pictureUrl } from './pictures.ts';
 
 const chatPage = '/pages/kefu/chat/chat';
 const favouritePage = 6;
@@ -33,7 +34,7 @@ function rowOf(t: TalkRow, side: ChatSide): ConversationItem {
   return {
     id: t.id,
     url: `${chatPage}?user_id=${t.user_id}&shop_id=${t.shop_id}&type=${side}${t.entry}`,
-    other_avatar: shopSide ? '/api/chat/pic/user.svg' : t.shop_id ? '/api/chat/pic/kefu.svg' : '',
+    other_avatar: shopSide ? pictureUrl('avatar', `客户${t.user_id}`, t.user_id) : t.shop_id ? pictureUrl('avatar', shopName(t.shop_id), t.shop_id) : '',
     other_nickname: shopSide ? `客户${t.user_id}` : shopName(t.shop_id),
     wait_num: t.unread,
     msg_type: Number(t.last.msg_type),

@@ -5,7 +5,7 @@ import type { NewsArticle, NewsCategory, NewsComment, NewsItem } from '../../src
 import { routed, routedOk, type Ctx } from '../router.ts';
 import { newsPaths } from '../../src/api/paths/news.ts';
 
-const pics = '/api/demo/pics';
+import { pictureUrl } from './pictures.ts';
 
 export const newsCategories: NewsCategory[] = [
   { catid: 1, name: '行业动态' },
@@ -24,17 +24,17 @@ interface DemoArticle {
 
 function article(cid: number, catid: number, title: string, o: Partial<NewsItem> & { comments?: number } = {}): DemoArticle {
   return {
-    item: { cid, is_top: false, title, images: [`${pics}/news-${cid}.svg`], headimgurl: `${pics}/author.svg`, nickname: '建材资讯', update_time: '2026-12-2' + (cid % 6), ...o },
+    item: { cid, is_top: false, title, images: [pictureUrl('news', title, cid)], headimgurl: pictureUrl('avatar', '建材资讯', 3), nickname: '建材资讯', update_time: '2026-12-2' + (cid % 6), ...o },
     catid,
     content: `<p>${title}。</p><p>本文由<b>建材资讯</b>整理。</p>`,
     zan: cid % 7,
-    comments: Array.from({ length: o.comments ?? 2 }, (_, i) => ({ id: cid * 10 + i, headimgurl: `${pics}/user-${i + 1}.svg`, nickname: `读者${i + 1}`, like: 0, zan: i, content: '说得很有道理。' })),
+    comments: Array.from({ length: o.comments ?? 2 }, (_, i) => ({ id: cid * 10 + i, headimgurl: pictureUrl('avatar', `读者${i + 1}`, i + 4), nickname: `读者${i + 1}`, like: 0, zan: i, content: '说得很有道理。' })),
   };
 }
 
 function fresh(): DemoArticle[] {
   const rows = [
-    article(501, 1, '年末建材价格走势分析', { is_top: true, images: [1, 2, 3, 4, 5].map((n) => `${pics}/top-${n}.svg`) }),
+    article(501, 1, '年末建材价格走势分析', { is_top: true, images: ['价格', '水泥', '钢材', '砂石', '展望'].map((t, n) => pictureUrl('news', `${t}走势`, n)) }),
     article(502, 1, '装配式建筑迎来新机遇', { comments: 0 }),
   ];
   for (let i = 0; i < 12; i++) rows.push(article(510 + i, (i % 4) + 1, `建筑行业快讯第${i + 1}期`));

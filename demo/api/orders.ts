@@ -7,6 +7,7 @@ import type { OrderCounters as MemberCounters } from '../../src/utils/records/me
 import { ordersPaths } from '../../src/api/paths/orders.ts';
 import type { PriceType } from '../../src/utils/records/pay.ts';
 import { fail, ok, rest, routed, routedFail, routedOk } from '../router.ts';
+import { pictureUrl } from './pictures.ts';
 import { store, type DemoUser } from '../store.ts';
 import { demoCartGoods, entryOfOrder, followUpsOf, orderOf, statusOf, storedOrders, track, type StoredOrder } from './goodsOrders.ts';
 import { amountOf, cancelEntry, entryOf, ledgerReady, localTime, openEntry, paidByText, payRecordOf, reprice, seedLedger, type LedgerEntry } from './ledger.ts';
@@ -277,7 +278,7 @@ function seedServices(): StoredService[] {
       user_id: 1,
       id: 700 + f.n,
       ordernum: entry.ordernum,
-      rengong: { thumb: '/api/demo/goods/301.png', title: '瓷砖铺贴师傅 按天计' },
+      rengong: { thumb: pictureUrl('service', '瓷砖铺贴师傅', 301), title: '瓷砖铺贴师傅 按天计' },
       spec: { spec_name: '1天' },
       name: '张工',
       mobile: '13800000000',

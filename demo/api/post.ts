@@ -9,6 +9,7 @@ import { store } from '../store.ts';
 import { openEntry } from './ledger.ts';
 import { pinningPrice } from './prices.ts';
 import type { GoodsPost, GoodsPostRecord, GoodsSpecRow, PostCategory, RichBlock } from '../../src/utils/records/post.ts';
+import { drawPicture } from './pictures.ts';
 
 const categories: Record<number, PostCategory[]> = {
   48: [{ category_id: 4801, name: '水泥砂浆' }, { category_id: 4802, name: '钢材' }],
@@ -30,11 +31,8 @@ export interface DemoGoodsPost extends Omit<GoodsPostRecord, 'images' | 'content
   pending: GoodsPost | null;
 }
 
-const pictures: Record<string, string> = { red: '#e4572e', blue: '#3b8bff', green: '#43aa8b' };
-
-function picture(colour: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="200"><rect width="300" height="200" fill="${colour}"/><circle cx="150" cy="100" r="50" fill="#ffffff" opacity="0.6"/></svg>`;
-}
+// The fixture posts' pictures: a name and a colour each.
+const pictures: Record<string, [name: string, seed: number]> = { red: ['红砖样品', 3], blue: ['防水涂料', 0], green: ['园林绿植', 2] };
 
 const row = (spec_name: string, price: string, extra: Partial<GoodsSpecRow> = {}): GoodsSpecRow => ({ spec_name, market_price: '', price, stock: '100', ...extra });
 
@@ -295,7 +293,7 @@ rest(
 );
 
 rest('GET', '/post-pictures/:name', ({ params }) => {
-  const colour = pictures[(params.name ?? '').replace(/\.svg$/, '')];
-  if (!colour) return { status: 404, type: 'text/plain', body: 'not found' };
-  return { status: 200, type: 'image/svg+xml', body: picture(colour) };
+  const picture = pictures[(params.name ?? '').replace(/\.svg$/, '')];
+  if (!picture) return { status: 404, type: 'text/plain', body: 'not found' };
+  return { status: 200, type: 'image/svg+xml', body: drawPicture('goods', ...picture) };
 });

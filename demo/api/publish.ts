@@ -11,6 +11,7 @@ import { openEntry } from './ledger.ts';
 import { pinningPrice } from './prices.ts';
 import { regionName } from './region.ts';
 import type { ChannelEntry, MyPostCategory, MyPostEntry, RichBlock, ServiceCategory, ServicePost, ServicePostRecord, ServiceSpecRow } from '../../src/utils/records/post.ts';
+import { drawPicture } from './pictures.ts';
 
 const certifyFirst = '认证个人或企业后才可发布信息';
 const pageSize = 5;
@@ -20,15 +21,15 @@ const demoUserId = 1;
 const openServices = [1];
 const openGoods = [3];
 
-const kinds: { type: number; id: number; name: string; flag: string; colour: string }[] = [
-  { type: 1, id: 17, name: '人工服务', flag: 'rengong', colour: '#3b8bff' },
-  { type: 2, id: 18, name: '便民家政', flag: 'rengong', colour: '#43aa8b' },
-  { type: 7, id: 19, name: '公司业务', flag: 'rengong', colour: '#7b61ff' },
-  { type: 3, id: 48, name: '建材商城', flag: 'shop', colour: '#e4572e' },
-  { type: 4, id: 49, name: '机械商城', flag: 'shop', colour: '#f3a712' },
-  { type: 5, id: 50, name: '机械设备租赁', flag: 'shop', colour: '#29335c' },
-  { type: 6, id: 51, name: '二手买卖', flag: 'shop', colour: '#669bbc' },
-  { type: 8, id: 60, name: '广告投放', flag: 'ad', colour: '#999999' },
+const kinds: { type: number; id: number; name: string; flag: string }[] = [
+  { type: 1, id: 17, name: '人工服务', flag: 'rengong' },
+  { type: 2, id: 18, name: '便民家政', flag: 'rengong' },
+  { type: 7, id: 19, name: '公司业务', flag: 'rengong' },
+  { type: 3, id: 48, name: '建材商城', flag: 'shop' },
+  { type: 4, id: 49, name: '机械商城', flag: 'shop' },
+  { type: 5, id: 50, name: '机械设备租赁', flag: 'shop' },
+  { type: 6, id: 51, name: '二手买卖', flag: 'shop' },
+  { type: 8, id: 60, name: '广告投放', flag: 'ad' },
 ];
 
 const serviceKinds: Record<number, { pid: number; cates: string[] }> = {
@@ -132,11 +133,8 @@ export function publishData() {
   return data;
 }
 
-const colours = ['#3b8bff', '#43aa8b', '#e4572e'];
-
-function picture(colour: string, label = ''): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120"><rect width="120" height="120" rx="24" fill="${colour}"/><circle cx="60" cy="50" r="22" fill="#ffffff" opacity="0.75"/><text x="60" y="100" font-family="sans-serif" font-size="16" text-anchor="middle" fill="#ffffff">${label}</text></svg>`;
-}
+// The pictures of the fixture posts.
+const postPictures = ['样板间', '施工现场', '完工验收'];
 
 function textOf(v: unknown): string {
   return v === undefined || v === null ? '' : String(v).trim();
@@ -156,9 +154,9 @@ rest('GET', '/publish-pictures/:name', ({ params }) => {
   const name = (params.name ?? '').replace(/\.svg$/, '');
   const kind = /^kind(\d+)$/.exec(name);
   const found = kind ? kinds.find((k) => k.type === Number(kind[1])) : undefined;
-  const colour = found?.colour ?? colours[Number(name)];
-  if (!colour) return { status: 404, type: 'text/plain', body: 'not found' };
-  return { status: 200, type: 'image/svg+xml', body: picture(colour) };
+  const body = found ? drawPicture('icon', found.name, found.type) : postPictures[Number(name)] !== undefined ? drawPicture('service', postPictures[Number(name)]!, Number(name)) : '';
+  if (!body) return { status: 404, type: 'text/plain', body: 'not found' };
+  return { status: 200, type: 'image/svg+xml', body };
 });
 
 rest(

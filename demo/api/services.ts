@@ -45,7 +45,7 @@ function commentsOf(s: DemoService): CommentEntry[] {
   const count = Number(s.id) % 3 === 0 ? 0 : (Number(s.id) % 5) + 1;
   return Array.from({ length: Math.min(count, 2) }, (_, i) => ({
     id: Number(s.id) * 100 + i,
-    headimgurl: pictureUrl('客', i),
+    headimgurl: pictureUrl('avatar', `用户${i + 1}`, i),
     nickname: `用户${i + 1}`,
     create_time: `2026-0${(i % 9) + 1}-1${i} 10:00`,
     star: 5 - i,
@@ -69,7 +69,7 @@ function detailOf(s: DemoService, userId: number | undefined): ServiceItem {
   const prices = specs.map((p) => Number(p.price));
   return {
     id,
-    images: [pictureUrl(s.title.slice(0, 4), id, true), pictureUrl('现场', id + 1, true), pictureUrl('案例', id + 2, true)],
+    images: [pictureUrl('service', s.title, id), pictureUrl('service', '服务现场', id + 1), pictureUrl('service', '完工案例', id + 2)],
     thumb: s.thumb,
     title: s.title,
     adept: s.adept,
@@ -77,15 +77,15 @@ function detailOf(s: DemoService, userId: number | undefined): ServiceItem {
     reward: s.reward,
     visits: s.visits,
     // Some announcements carry markup the app must not run.
-    shop_an: id % 4 === 1 ? `<p>本月下单<b>九折</b>，<span style="color:#f00">节假日</span>照常上门。</p><img src="${pictureUrl('九折', id, true)}" onerror="alert(1)"><script>alert(2)</script>` : id % 4 === 2 ? '<p>请提前一天预约。</p>' : '',
+    shop_an: id % 4 === 1 ? `<p>本月下单<b>九折</b>，<span style="color:#f00">节假日</span>照常上门。</p><img src="${pictureUrl('ad', '本月九折', id)}" onerror="alert(1)"><script>alert(2)</script>` : id % 4 === 2 ? '<p>请提前一天预约。</p>' : '',
     spec: specs,
-    shop: { id: 5000 + (id % 8), logo: pictureUrl('店', id), name: s.shop?.name ?? '', address: `成都市${s.service_area_text[0]?.name ?? ''}服务路${id % 50}号` },
+    shop: { id: 5000 + (id % 8), logo: pictureUrl('icon', s.shop?.name ?? '店铺', id), name: s.shop?.name ?? '', address: `成都市${s.service_area_text[0]?.name ?? ''}服务路${id % 50}号` },
     com_count: count,
     com_list: comments,
     invoice: id % 2,
     intro_arr: [
       { type: 'text', value: `从业${(id % 12) + 3}年，服务过上千户家庭与企业。\n<b>不是标记</b>，照原样显示。` },
-      { type: 'img', value: pictureUrl('作品', id + 3, true) },
+      { type: 'img', value: pictureUrl('service', '作品展示', id + 3) },
       { type: 'text', value: '工具齐全，完工后清理现场。' },
     ],
     is_atn: userId !== undefined && state().favourites.get(userId)?.has(String(id)) ? 1 : 0,

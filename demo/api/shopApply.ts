@@ -7,6 +7,7 @@ import { store } from '../store.ts';
 import { pinningPrice as topPrice } from './prices.ts';
 import { openEntry } from './ledger.ts';
 import { regionNames } from './region.ts';
+import { drawPicture } from './pictures.ts';
 
 export interface DemoShop extends ShopInfo {
   id: number;
@@ -241,13 +242,19 @@ routed(
   { auth: true },
 );
 
-const picColours: Record<string, string> = { thumb: '#3d86ff', logo: '#f08c2e', card: '#2fb36b', front: '#8a63d2', negative: '#d25f8a', env1: '#2aa9b8', env2: '#b8892a' };
+const shopPictures: Record<string, Parameters<typeof drawPicture>> = {
+  thumb: ['shop', '蓉城建材旗舰店', 0],
+  logo: ['icon', '蓉城建材', 0],
+  card: ['ad', '营业执照', 2],
+  front: ['ad', '身份证正面', 4],
+  negative: ['ad', '身份证反面', 5],
+  env1: ['shop', '店铺环境', 5],
+  env2: ['shop', '仓库一角', 6],
+};
 
-// Simple drawn pictures for the fixture shop.
+// The fixture shop's pictures.
 rest('GET', '/demo/shop-pic/:name', ({ params }) => {
-  const key = String(params.name ?? '').replace(/\.svg$/, '');
-  const colour = picColours[key];
-  if (!colour) return { status: 404, type: 'text/plain', body: 'not found' };
-  const body = `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300"><rect width="300" height="300" fill="${colour}"/><rect x="60" y="120" width="180" height="120" fill="#ffffff" opacity="0.35"/><path d="M40 130L150 50l110 80z" fill="#ffffff" opacity="0.5"/></svg>`;
-  return { status: 200, type: 'image/svg+xml', body };
+  const picture = shopPictures[String(params.name ?? '').replace(/\.svg$/, '')];
+  if (!picture) return { status: 404, type: 'text/plain', body: 'not found' };
+  return { status: 200, type: 'image/svg+xml', body: drawPicture(...picture) };
 });

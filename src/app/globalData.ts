@@ -1,6 +1,7 @@
 // The app-wide state: one record for the whole run, never stored.
 
 import { reactive } from 'vue';
+import * as keys from '../utils/storageKeys';
 import { platform, pageStack } from '../platform';
 import { settings } from '../settings';
 
@@ -44,9 +45,9 @@ export function createGlobalData(): GlobalData {
     statics2: settings.statics2,
     com_cdn: settings.comCdn,
     redirect_url(address = '') {
-      const target = address || String(platform.storage.get('redirect_url') || '');
+      const target = address || String(platform.storage.get(keys.redirectUrl) || '');
       if (!target) return;
-      platform.storage.remove('redirect_url');
+      platform.storage.remove(keys.redirectUrl);
       if (!pageStack.back(1)) void pageStack.replace(target);
     },
     unReadMessageNum: 0,

@@ -1,5 +1,5 @@
 // What the entry adds to the app before the first page: `util`, the page
-// mixin and the page hooks. The global components are resolved by the build
+// mixin, the page hooks and the picture directive `v-pic`. The global components are resolved by the build
 // where a page places them (src/components/globalComponents.ts).
 
 import type { App } from 'vue';
@@ -7,6 +7,7 @@ import { pageHooks } from '../platform/pageStack';
 import { util } from '../utils/util';
 import { f, pageMixin } from '../utils/pageMixin';
 import { money } from '../utils/money';
+import { vPic } from '../components/picture';
 
 // A hook given by a mixin and by the page runs both, mixin first.
 function mergeHooks(parent: unknown, child: unknown): unknown[] {
@@ -20,4 +21,5 @@ export function installApp(app: App) {
   app.mixin(pageMixin);
   app.config.globalProperties.f = f;
   app.config.globalProperties.$money = money;
+  app.directive('pic', vPic);
 }

@@ -1,6 +1,7 @@
 // What the application object does when it is loaded and when it launches.
 
 import { events, platform } from '../platform';
+import * as keys from '../utils/storageKeys';
 import type { GlobalData } from './globalData';
 
 const versionCheckDelayMs = 3000;
@@ -12,12 +13,12 @@ export function loadApp() {
 }
 
 export function launch(globalData: GlobalData) {
-  platform.storage.set('city', '');
+  platform.storage.set(keys.city, '');
 
-  const stored = platform.storage.get('logs');
+  const stored = platform.storage.get(keys.logs);
   const logs = Array.isArray(stored) ? stored : [];
   logs.unshift(Date.now());
-  platform.storage.set('logs', logs);
+  platform.storage.set(keys.logs, logs);
 
   const push = platform.push;
   push.initJPushService();

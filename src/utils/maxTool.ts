@@ -2,6 +2,7 @@
 // uploads with a limit; a one-second countdown.
 
 import { platform, type UploadRequest } from '../platform';
+import * as keys from './storageKeys';
 import { globalData } from '../app/globalData';
 import { infoText, isRecord, jsonStatus, noAnswer } from './envelope';
 import { pickImages, uploadImage, uploadPath, type UploadAnswer } from './upload';
@@ -52,7 +53,7 @@ function toast(title: string) {
 /** Settles once the answer was handled (callbacks run), whatever its status, so a page can release its tap guard. */
 function send(method: 'GET' | 'POST' | 'DELETE', o: RequestOptions): Promise<void> {
   if (!maxTool.host) maxTool.host = globalData.url;
-  const data = { ...(o.data ?? {}), token: String(platform.storage.get('token') || ''), system: 'web' };
+  const data = { ...(o.data ?? {}), token: String(platform.storage.get(keys.token) || ''), system: 'web' };
   platform.ui.showLoading({ title: '加载中', mask: false });
   return platform.http.request({ url: globalData.url + o.url, method, data, header: { 'Content-Type': 'application/json;charset=UTF-8' } }).then(
     (res) => {

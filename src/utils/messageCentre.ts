@@ -10,13 +10,6 @@ export const defaultAvatar = '/static/images/theme2x.png';
 
 export const isNoticeRow = (item: ConversationItem) => item.chatType === 'INFORM';
 
-/** The unread badge: nothing at 0 or below, "99+" above 99. */
-export function badgeText(waitNum: unknown): string {
-  const n = Number(waitNum);
-  if (!(n > 0)) return '';
-  return n > 99 ? '99+' : String(waitNum);
-}
-
 /** The last message as the row shows it, by its type. */
 export function lastMessageText(item: ConversationItem): string {
   switch (Number(item.msg_type)) {

@@ -1,6 +1,7 @@
 // The one way to the pay desk: a page that has an order to pay hands it over here.
 
 import { buildAddress, pageStack, platform } from '../platform';
+import * as keys from './storageKeys';
 
 export const payDeskRoute = '/pages/pay/pay';
 
@@ -20,6 +21,6 @@ export function payDeskAddress(ordernum: string | number, showPriceType?: number
 
 /** Stores `to_url` when given and replaces the calling page with the desk. */
 export function openPayDesk(ordernum: string | number, o: PayDeskOptions = {}): Promise<boolean> {
-  if (o.to_url) platform.storage.set('to_url', o.to_url);
+  if (o.to_url) platform.storage.set(keys.toUrl, o.to_url);
   return pageStack.replace(payDeskAddress(ordernum, o.show_price_type));
 }

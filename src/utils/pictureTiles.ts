@@ -1,6 +1,7 @@
 // The picture list of the forms that pick through `upload_img` of util: one
 // list of shown addresses, at most five, filled in the order the uploads answer.
 
+import { defineComponent } from 'vue';
 import { platform } from '../platform';
 import { util } from './util';
 
@@ -33,6 +34,24 @@ export async function addPictures(images: string[], consent: string, cancel: boo
 export function removePicture(images: string[], at: unknown) {
   const i = Number(at);
   if (Number.isInteger(i) && i >= 0 && i < images.length) images.splice(i, 1);
+}
+
+/** A form's picture list: `images`, and the tiles' add and remove handlers asking with `consent`. */
+export function pictureTilesForm(consent: string) {
+  return defineComponent({
+    data: () => ({ images: [] as string[], btn_show: true }),
+    created() {
+      void cancelOffered().then((offered) => (this.btn_show = offered));
+    },
+    methods: {
+      upload_img() {
+        void addPictures(this.images, consent, this.btn_show);
+      },
+      del_img(at: number) {
+        removePicture(this.images, at);
+      },
+    },
+  });
 }
 
 /** Whether a consent dialog offers a cancel button: not on iOS. */

@@ -3,6 +3,7 @@
 // small helpers.
 
 import { buildAddress, pageStack, platform, type HttpRequest } from '../platform';
+import * as keys from './storageKeys';
 import { globalData } from '../app/globalData';
 import { infoText, isRecord, noAnswer, routedStatus } from './envelope';
 import { pickImages, uploadImage, type UploadedImage } from './upload';
@@ -37,10 +38,10 @@ export function get_current_url(): string {
 }
 
 function to_login(): false {
-  platform.storage.set('token', '');
+  platform.storage.set(keys.token, '');
   // Parallel requests each answer "logged out": the first keeps the address that forced the login.
   if (pageStack.current()?.route.path === loginPage) return false;
-  platform.storage.set('to_url', get_current_url());
+  platform.storage.set(keys.toUrl, get_current_url());
   void pageStack.replace(loginPage);
   return false;
 }
@@ -51,7 +52,7 @@ function show_msg(text: unknown) {
 
 /** The `id` of the stored current city; a text or '' has none. */
 function cityId(): unknown {
-  const city = platform.storage.get('city');
+  const city = platform.storage.get(keys.city);
   return isRecord(city) && city.id !== undefined && city.id !== null && city.id !== '' ? city.id : undefined;
 }
 
@@ -61,7 +62,7 @@ function openSteered(url: unknown) {
 
 /** The fields of a routed request: the path's three names, the data, the token, the city. */
 function routedFields(fields: Fields): Fields {
-  fields.token = String(platform.storage.get('token') || '');
+  fields.token = String(platform.storage.get(keys.token) || '');
   const city = cityId();
   if (city !== undefined) fields.city = city;
   fields.is_api = 1;
@@ -139,10 +140,10 @@ const explainPhotos = '我们需要获取你的摄像头和相册权限用于拍
 
 /** Picks up to `count` pictures after a one-time consent and uploads each; `callback` gets each stored picture. */
 async function upload_img(callback: (image: UploadedImage) => void, count = 1, text = explainPhotos, cancel = true) {
-  if (String(platform.storage.get('is_photo_new')) !== '1') {
+  if (String(platform.storage.get(keys.isPhotoNew)) !== '1') {
     const answer = await platform.ui.modal({ title: '提示', content: text, showCancel: cancel });
     if (!answer.confirm) return;
-    platform.storage.set('is_photo_new', 1);
+    platform.storage.set(keys.isPhotoNew, 1);
   }
   const paths = await pickImages({ count, sourceType: ['album', 'camera'], sizeType: ['compressed'] });
   if (!paths.length) return;
@@ -194,7 +195,7 @@ function alert(o: AlertOptions = {}) {
 /** The current page with `pid` set to the signed-in user's id, for a share. */
 function share(): { path: string } {
   const top = pageStack.current();
-  const uinfo = platform.storage.get('uinfo');
+  const uinfo = platform.storage.get(keys.uinfo);
   const id = isRecord(uinfo) && isNotEmpty(uinfo.id) ? String(uinfo.id) : '';
   const { pid: _pid, ...rest } = top?.query ?? {};
   const path = buildAddress(top?.route.path ?? '/', { pid: id, ...rest });

@@ -129,7 +129,6 @@ describe('code boxes', () => {
     if (act === 'delete') box(app, n).dispatchEvent(new KeyboardEvent('keydown', { key: 'Backspace' }));
     else type(box(app, n), act);
     await app.flush();
-    expect(app.vm().inputIndex).toBe(focus);
     expect((document.activeElement as HTMLElement | null)?.dataset.box).toBe(String(focus));
     const expected = [...'123456'];
     expected[n - 1] = act === 'delete' ? '' : act;

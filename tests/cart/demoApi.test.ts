@@ -3,7 +3,6 @@ import { handle } from '../demo/http.ts';
 import { resetStore, store } from '../../demo/store.ts';
 import { demoOrders } from '../../demo/api/goodsOrders.ts';
 import '../../demo/api/index.ts';
-import { decodePng } from '../demo/pngReader.ts';
 
 let token = '';
 
@@ -84,10 +83,11 @@ describe('demo cart', () => {
   });
 
   it('serves a drawn picture for every line', async () => {
-    const thumb = lines(await cart())[0] as unknown as { info: { thumb: string } };
-    const res = await handle({ method: 'GET', path: thumb.info.thumb.replace(/^\/api/, ''), query: {}, body: {}, files: [] });
-    expect(res.type).toBe('image/png');
-    expect(decodePng(res.body as Buffer)).toMatchObject({ width: 160, height: 160, ended: true });
+    for (const line of lines(await cart()) as unknown as { info: { thumb: string; name: string } }[]) {
+      const res = await handle({ method: 'GET', path: line.info.thumb.replace(/^\/api/, ''), query: {}, body: {}, files: [] });
+      expect(res.type).toBe('image/svg+xml');
+      expect(String(res.body)).toContain(`>${line.info.name}<`);
+    }
   });
 
   it('answers a signed-out request as logged out', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import ShopCard from '../../src/components/cards/ShopCard.vue';
+import { fallbackPictures } from '../../src/components/picture';
 import { tap } from '../accounts/helpers';
 import { answerNext, openPage, reachBottom, routedAnswer, searchFor, sent, shop, stack } from './helpers';
 
@@ -154,8 +155,10 @@ describe('the shop detail', () => {
 
   it('item_user shows its credential pictures whatever they hold, and its cover is always thumb', async () => {
     const app = await detail('/pages/shop/item/item_user', { info: info({ thumb: '', front: '/f.png' }), goods_list: [] });
-    expect(app.top().querySelector('.cover')!.getAttribute('src')).toBe('');
-    expect([...app.top().querySelectorAll('.credential-picture')].map((i) => i.getAttribute('src'))).toEqual(['', '/logo.png', null, '/f.png', null]);
+    // An empty picture shows the drawing of its kind.
+    const { shop, photo } = fallbackPictures;
+    expect(app.top().querySelector('.cover')!.getAttribute('src')).toBe(shop);
+    expect([...app.top().querySelectorAll('.credential-picture')].map((i) => i.getAttribute('src'))).toEqual([photo, '/logo.png', photo, '/f.png', photo]);
   });
 
   it('the licence and the environment with a counter; taps preview the pictures', async () => {
@@ -188,7 +191,7 @@ describe('the shop detail', () => {
     const app = await detail('/pages/shop/item/item', { info: info({ content }), goods_list: [] });
     const html = app.top().querySelector('.content')!.innerHTML;
     expect(html).toContain('<p>欢迎<b>光临</b></p>');
-    expect(html).toContain('<img src="/x.png">');
+    expect(html).toContain('<img src="/x.png" alt="">');
     expect(html).not.toMatch(/script|onerror/);
   });
 });

@@ -8,6 +8,7 @@ import {
   historyPath,
   openChat,
   rec,
+  reachTop,
   receive,
   rows,
   sentFrames,
@@ -44,8 +45,8 @@ describe('history', () => {
     const scrolled = vi.spyOn(HTMLElement.prototype, 'scrollIntoView');
     const app = await openChat();
     await answerHistory(app, [rec(10), rec(11)]);
-    app.vm().scrollToupper();
-    app.vm().scrollToupper();
+    await reachTop(app);
+    await reachTop(app);
     await wait(app, 499);
     expect(app.fake.pending(historyPath)).toHaveLength(0);
     await wait(app, 1);
@@ -59,7 +60,7 @@ describe('history', () => {
       ['11', false],
     ]);
     expect(scrolled.mock.contexts.at(-1)).toHaveProperty('dataset.id', '10');
-    app.vm().scrollToupper();
+    await reachTop(app);
     await wait(app, 1000);
     expect(app.fake.requestsTo(historyPath)).toHaveLength(2);
   });
@@ -75,7 +76,7 @@ describe('history', () => {
     const p = app.fake.pending(historyPath)[0]!;
     p.respond({ status: '1', info: '', url: '', data: { record: { list: [rec(1)], more }, title: '店' } });
     await app.flush();
-    app.vm().getChatRecord();
+    await reachTop(app);
     await wait(app, 1000);
     expect(app.fake.requestsTo(historyPath)).toHaveLength(1);
   });
@@ -83,8 +84,10 @@ describe('history', () => {
   it('never asks a second page while one is out', async () => {
     const app = await openChat();
     await answerHistory(app, [rec(1)]);
-    app.vm().getChatRecord();
-    app.vm().getChatRecord();
+    await reachTop(app);
+    await wait(app, 500);
+    await reachTop(app);
+    await wait(app, 500);
     expect(app.fake.pending(historyPath)).toHaveLength(1);
   });
 
@@ -104,10 +107,12 @@ describe('history', () => {
   it('a failed older page is asked again at the next arrival at the top', async () => {
     const app = await openChat();
     await answerHistory(app, [rec(5)]);
-    app.vm().getChatRecord();
+    await reachTop(app);
+    await wait(app, 500);
     app.fake.pending(historyPath)[0]!.respond({ status: '0', info: '', url: '', data: '' });
     await app.flush();
-    app.vm().getChatRecord();
+    await reachTop(app);
+    await wait(app, 500);
     expect(app.fake.requestsTo(historyPath).map((r) => r.data!.page_no)).toEqual([1, 2, 2]);
     expect(app.top().querySelector('.load-failed')).toBeNull();
   });
@@ -218,7 +223,8 @@ describe('frames in', () => {
     await receive(app, { event: 'chat', data: rec(1) });
     await receive(app, { event: 'chat', data: rec(2) });
     await receive(app, { event: 'chat', data: rec(2) });
-    app.vm().getChatRecord();
+    await reachTop(app);
+    await wait(app, 500);
     await answerHistory(app, [rec(0), rec(1), rec(2)]);
     expect(rows(app).map((r) => r.id)).toEqual(['0', '1', '2']);
   });
@@ -354,35 +360,42 @@ describe('sending', () => {
   });
 
   it.each([
-    ['goods_id=9', { goods_id: '9' }, [1, 0], 3, '9'],
-    ['rengong_id=4', { rengong_id: '4' }, [0, 1], 4, '4'],
-  ])('the offer of %s sends its card', async (extra, fields, buttons, msg_type, msg) => {
+    ['goods_id=9', { goods_id: '9' }, 3, '9'],
+    ['rengong_id=4', { rengong_id: '4' }, 4, '4'],
+  ])('the offer of %s sends its card', async (extra, fields, msg_type, msg) => {
     const app = await openChat(`user_id=1&shop_id=2&type=user&${extra}`);
     const card = { goods_id: Number(msg), thumb: '/t.png', name: '卡片', min_price: '9.90' };
     app.fake.pending(goodsPath)[0]!.respond({ status: '1', info: '', url: '', data: { info: card } });
     await connected(app);
     expect(app.fake.requestsTo(goodsPath)[0]!.data).toMatchObject({ ...fields, shop_id: '2' });
     expect(app.top().querySelector('.offer .price')?.textContent).toBe('￥9.90');
-    expect(app.vm().goodsId > 0 ? 1 : 0).toBe(buttons[0]);
     expect(app.top().querySelectorAll('.offer-send')).toHaveLength(1);
     await click(app, '.offer-send');
     expect(sentFrames(app)).toEqual([{ event: 'chat', data: { ...chatData, msg, msg_type } }]);
     expect(app.top().querySelector('.offer')).toBeNull();
   });
 
-  it('with both ids asks both offers, shows the card that answered last, with two buttons', async () => {
+  // Two identical "发送链接" beside one card would leave the user guessing: the shown card's button alone.
+  it.each([
+    ['goods', ['labour', 'goods'], '商品', ['9', 3]],
+    ['labour service', ['goods', 'labour'], '服务', ['4', 4]],
+  ] as const)('with both ids asks both offers and shows the card that answered last, the %s, with its one button', async (_kind, order, name, sent) => {
     const app = await openChat('user_id=1&shop_id=2&type=user&goods_id=9&rengong_id=4');
     const [goods, labour] = app.fake.pending(goodsPath);
     expect([goods!.req.data!.goods_id, labour!.req.data!.rengong_id]).toEqual(['9', '4']);
-    labour!.respond({ status: '1', info: '', url: '', data: { info: { goods_id: 4, thumb: '', name: '服务', min_price: '1' } } });
-    await app.flush();
-    goods!.respond({ status: '1', info: '', url: '', data: { info: { goods_id: 9, thumb: '', name: '商品', min_price: '2' } } });
-    await app.flush();
-    expect(app.top().querySelector('.offer .name')?.textContent).toBe('商品');
-    expect(app.top().querySelectorAll('.offer-send')).toHaveLength(2);
+    const answers = {
+      labour: () => labour!.respond({ status: '1', info: '', url: '', data: { info: { goods_id: 4, thumb: '', name: '服务', min_price: '1' } } }),
+      goods: () => goods!.respond({ status: '1', info: '', url: '', data: { info: { goods_id: 9, thumb: '', name: '商品', min_price: '2' } } }),
+    };
+    for (const which of order) {
+      answers[which]();
+      await app.flush();
+    }
+    expect(app.top().querySelector('.offer .name')?.textContent).toBe(name);
+    expect(app.top().querySelectorAll('.offer-send')).toHaveLength(1);
     await connected(app);
-    await click(app, '.offer-send', 1);
-    expect(sentFrames(app).map((f) => [f.data.msg, f.data.msg_type])).toEqual([['4', 4]]);
+    await click(app, '.offer-send');
+    expect(sentFrames(app).map((f) => [f.data.msg, f.data.msg_type])).toEqual([sent]);
   });
 
   it('a card not sent keeps the offer and says so; a failed offer stays hidden', async () => {
@@ -434,7 +447,7 @@ describe('leaving', () => {
   it('a logout with the chat page on the stack closes its socket and opens none again', async () => {
     const app = await openChat();
     await connected(app);
-    app.vm().scrollToupper();
+    await reachTop(app);
     await pageStack.relaunch('/pages/logon/index3');
     await app.flush();
     expect(socket(app).closed).toBe(true);

@@ -84,6 +84,14 @@ export async function typeText(app: Harness, text: string) {
   await app.flush();
 }
 
+/** Scrolls the messages to their top, as a user reading back does. */
+export async function reachTop(app: Harness) {
+  const list = app.top().querySelector<HTMLElement>('.messages')!;
+  list.scrollTop = 0;
+  list.dispatchEvent(new Event('scroll'));
+  await app.flush();
+}
+
 export async function wait(app: Harness, ms: number) {
   vi.advanceTimersByTime(ms);
   await app.flush();

@@ -64,6 +64,11 @@ describe('navigation bar', () => {
     expect(app.top().querySelector('.custom-header')!.textContent).toContain('会员中心');
   });
 
+  it.each(['/pages/my/wallet', '/pages/vip/index', '/pages/release/success'])('the placeholder %s says in one line that it is not open', async (path) => {
+    const app = await startApp({ first: path });
+    expect(app.top().querySelector('.not-open')!.textContent).toBe('该页面暂未开放');
+  });
+
   it('a page can set its own title', async () => {
     const app = await startApp({ first: '/pages/kefu/chat/chat' });
     app.platform.ui.setNavigationBarTitle('客服小王');

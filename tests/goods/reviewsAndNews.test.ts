@@ -157,7 +157,7 @@ describe('news detail', () => {
 
   it('draws the article through the sanitiser', async () => {
     const app = await article();
-    expect(el(app, '.article-content')!.innerHTML).toBe('<p>正文<img src="x"></p>');
+    expect(el(app, '.article-content')!.innerHTML).toBe('<p>正文<img src="x" alt=""></p>');
   });
 
   it('likes the article and a comment once each, then shows them liked', async () => {
@@ -168,13 +168,14 @@ describe('news detail', () => {
     await app.flush();
     expect(fieldsOf(app, '/mallapi/news/like')).toEqual([expect.objectContaining({ id: '501' })]);
     expect(el(app, '.detail-footer button.like')).toBeNull();
-    expect(texts(app, '.detail-footer .like.liked')).toEqual(['👍5']);
+    expect(texts(app, '.detail-footer .like.liked')).toEqual(['5']);
+    expect(el(app, '.detail-footer .like.liked .van-icon-good-job')).not.toBeNull();
     expect(app.top().querySelectorAll('.comment button.like')).toHaveLength(1);
     app.fake.answer('POST', '/mallapi/news/comment_like', routed({ zan: 4, like: 1 }));
     el(app, '.comment button.like')!.click();
     await app.flush();
     expect(fieldsOf(app, '/mallapi/news/comment_like')).toEqual([expect.objectContaining({ id: 1 })]);
-    expect(texts(app, '.comment .like.liked')).toEqual(['👍4', '👍3']);
+    expect(texts(app, '.comment .like.liked')).toEqual(['4', '3']);
   });
 
   it.each(['', '   '])('an empty comment %j is not sent', async (text) => {
@@ -205,11 +206,13 @@ describe('news detail', () => {
 
   it('keeps the article with the server-given label', async () => {
     const app = await article();
-    expect(texts(app, '.atn')).toEqual(['☆收藏']);
+    expect(texts(app, '.atn')).toEqual(['收藏']);
+    expect(el(app, '.atn .van-icon-star-o')).not.toBeNull();
     app.fake.answer('POST', '/mallapi/news/atn', routed('', { atn_status: 1, atn_text: '已收藏' }));
     el(app, '.atn')!.click();
     await app.flush();
-    expect(texts(app, '.atn')).toEqual(['★已收藏']);
+    expect(texts(app, '.atn')).toEqual(['已收藏']);
+    expect(el(app, '.atn .van-icon-star')).not.toBeNull();
   });
 
   it('a guest who likes meets the login page', async () => {

@@ -4,7 +4,6 @@ import { handle } from '../demo/http.ts';
 import { resetStore, store } from '../../demo/store.ts';
 import { uploadedCids } from '../../demo/api/home.ts';
 import '../../demo/api';
-import { decodePng } from '../demo/pngReader.ts';
 
 async function call(method: string, path: string, fields: Record<string, unknown> = {}) {
   const res = await handle({ method, path, query: method === 'GET' ? (fields as Record<string, string>) : {}, body: method === 'GET' ? {} : fields, files: [] });
@@ -71,16 +70,5 @@ describe('demo market lists', () => {
     expect(first.count).toBe(10);
     expect(first.list.some((s: { thumb: string; logo: string }) => !s.thumb && s.logo)).toBe(true);
     expect((await post('/comapi/shop/list', { page: 9 })).data).toEqual({ list: [], count: 0 });
-  });
-
-  it.each([
-    ['/demo/pic/tile/3/' + encodeURIComponent('<b>&') + '.png', 300, 300],
-    ['/demo/pic/wide/1/' + encodeURIComponent('横幅') + '.png', 750, 300],
-    ['/demo/pics/cement-1.png', 400, 400],
-    ['/demo/goods/1001.png', 160, 160],
-  ])('serves %s as a PNG of %i×%i', async (path, width, height) => {
-    const res = await handle({ method: 'GET', path, query: {}, body: {}, files: [] });
-    expect(res.type).toBe('image/png');
-    expect(decodePng(res.body as Buffer)).toMatchObject({ width, height });
   });
 });

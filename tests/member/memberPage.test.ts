@@ -118,6 +118,9 @@ describe('order badges', () => {
     ['0', null],
     [1, '1'],
     ['12', '12'],
+    [99, '99'],
+    [100, '99+'],
+    [12345, '99+'],
   ])('a count of %j shows %j', async (count, badge) => {
     const app = await member({ token: 'tk', counts: { status_pay: count, re_status_pay: count, shop_status_pay: count } });
     const badges = texts(app, '.badge');

@@ -378,10 +378,8 @@ describe('the bottom', () => {
     expect(texts(app, '.side-tab .tab-text')).toEqual(['来自用户的消息', '来自商家的消息']);
     expect(texts(app, '.side-tab.active .tab-text')).toEqual(active);
     expect(all(app, '.tab-icon')).toHaveLength(active.length);
-    expect(all(app, '.tab-badge').map((b) => [b.textContent, b.classList.contains('hidden')])).toEqual([
-      ['0', true],
-      ['7', false],
-    ]);
+    // Each badge sits on its tab's label, there with or without the icon; a count of 0 shows none.
+    expect(all(app, '.side-tab').map((t) => t.querySelector('.tab-label .tab-badge')?.textContent ?? null)).toEqual([null, '7']);
   });
 
   it('a tab replaces the page with its side; the strip is taller on an iPhone X', async () => {

@@ -179,7 +179,10 @@ describe('http.socket', () => {
   class StubSocket {
     static CONNECTING = 0;
     static OPEN = 1;
-    static last: StubSocket;
+    static made: StubSocket[] = [];
+    static get last() {
+      return StubSocket.made.at(-1)!;
+    }
     readyState = StubSocket.CONNECTING;
     closed = 0;
     onopen: (() => void) | null = null;
@@ -187,7 +190,7 @@ describe('http.socket', () => {
     onerror: (() => void) | null = null;
     onmessage: ((e: unknown) => void) | null = null;
     constructor(readonly url: string) {
-      StubSocket.last = this;
+      StubSocket.made.push(this);
     }
     send() {}
     close() {
@@ -195,12 +198,30 @@ describe('http.socket', () => {
     }
   }
 
+  beforeEach(() => {
+    StubSocket.made = [];
+    vi.stubGlobal('WebSocket', StubSocket);
+  });
+
+  // First: the sockets of the later cases stay in the platform's list of live ones.
+  it('closeSocket closes the newest socket still open, skips one that closed by itself, and does nothing once all are closed', () => {
+    const { http } = createWebPlatform(webOptions);
+    for (const url of ['ws://h/1', 'ws://h/2', 'ws://h/3']) http.socket(url);
+    for (const s of StubSocket.made) s.readyState = StubSocket.OPEN;
+    // The server ended the third connection.
+    StubSocket.made[2]!.onclose?.();
+    http.closeSocket();
+    expect(StubSocket.made.map((s) => s.closed)).toEqual([0, 1, 0]);
+    http.closeSocket();
+    http.closeSocket();
+    expect(StubSocket.made.map((s) => s.closed)).toEqual([1, 1, 0]);
+  });
+
   it.each([
     ['never opens', null, ['error connectSocket:fail timeout', 'close'], 1],
     ['opens in time', 59000, ['open'], 0],
   ])('a connection that %s', (_, openAt, heard, closes) => {
     vi.useFakeTimers();
-    vi.stubGlobal('WebSocket', StubSocket);
     const task = createWebPlatform(webOptions).http.socket('ws://host/socket');
     const seen: string[] = [];
     task.onOpen(() => seen.push('open'));

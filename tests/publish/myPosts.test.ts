@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { pageStack } from '../../src/platform';
 import type { HttpRequest } from '../../src/platform/types';
 import type { MyPostCategory, MyPostEntry } from '../../src/utils/records/post';
-import { button, preloadPages, quietPage, settle, startApp, texts, withFakeTimers, type Harness } from '../harness';
+import { all, button, preloadPages, quietPage, settle, startApp, texts, withFakeTimers, type Harness } from '../harness';
 
 const my = '/pages/release/my';
 const entered = '/mallapi/User/goods_send';
@@ -139,7 +139,7 @@ describe('paging', () => {
     await bottom(app);
     expect(asked(app, entered).map((a) => a.page)).toEqual([1, 2]);
     expect(texts(app, '.post-title')).toEqual(['水电安装']);
-    await app.top().querySelectorAll<HTMLElement>('.tab')[1]!.click();
+    all(app, '.tab')[1]!.click();
     await settle(app);
     expect(asked(app, review).map((a) => a.page)).toEqual([1]);
   });

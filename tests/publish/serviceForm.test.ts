@@ -248,7 +248,7 @@ describe('a new post', () => {
     app.fake.pending(release)[0]!.fail();
     await settle(app);
     expect(button(app, '发布信息').hasAttribute('disabled')).toBe(false);
-    expect(vm(app).title).toBe('水电维修');
+    expect(field(app, '请输入服务标题').value).toBe('水电维修');
     expect(toastTitles(app)).toEqual([]);
   });
 });

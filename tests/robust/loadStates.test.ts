@@ -97,7 +97,7 @@ async function answer(p: PendingRequest<HttpRequest>, kind: Kind, s: Spoil) {
 }
 
 /** Answers every open request, in rounds, as later requests follow earlier answers; gives the kinds used. */
-async function answerAll(app: Harness, s: Spoil): Promise<Kind[]> {
+async function answerAll(app: Harness, s: Spoil, afterRound: (used: Kind[]) => void = () => {}): Promise<Kind[]> {
   const used: Kind[] = [];
   for (let round = 0; round < 5; round++) {
     const open = app.fake.pending();
@@ -110,6 +110,7 @@ async function answerAll(app: Harness, s: Spoil): Promise<Kind[]> {
     await app.flush();
     await vi.advanceTimersByTimeAsync(3000);
     await app.flush();
+    afterRound(used);
   }
   return used;
 }
@@ -174,7 +175,13 @@ describe('pages whose first load is spoiled', () => {
       fc.asyncProperty(spoil, async (s) => {
         errors = [];
         const waiting = (await openFresh(route))!;
-        const used = await answerAll(app, s);
+        // Nothing is known yet: the page may not say it is empty or that it failed.
+        expect(emptyShown(waiting), `${route} waiting`).toEqual([]);
+        expect(waiting, `${route} waiting`).not.toContain(retryText);
+        // Nor while later requests are out: no more empty texts than the good answers bring.
+        const used = await answerAll(app, s, (sofar) => {
+          if (!sofar.includes('data null')) expect(emptyShown(textOf(app.top())).length, `${route} after ${sofar.join(', ')}`).toBeLessThanOrEqual(emptyShown(good).length);
+        });
         const top = app.top();
         const shown = textOf(top);
         const where = `${route} answered ${used.join(', ')}`;
@@ -185,7 +192,7 @@ describe('pages whose first load is spoiled', () => {
         expect(pageStack.current()!.route.path, where).toBe(route);
         // Nothing waits any more: no spinner, and something other than the waiting page.
         expect(top.querySelector('[role="progressbar"]'), where).toBeNull();
-        expect(shown === waiting && !shown.includes(retryText), `${where}: blank`).toBe(false);
+        expect(shown, `${where}: blank`).not.toBe(waiting);
         if (used.every(failed)) {
           expect(shown, where).toContain(retryText);
           expect(emptyShown(shown), where).toEqual([]);

@@ -7,17 +7,18 @@ describe('sanitizeRichText', () => {
     ['<ul><li>一</li></ul><h3>规格</h3>', '<ul><li>一</li></ul><h3>规格</h3>'],
     ['<table><tbody><tr><td colspan="2">尺寸</td></tr></tbody></table>', '<table><tbody><tr><td colspan="2">尺寸</td></tr></tbody></table>'],
     ['<img src="https://cdn.example.com/a.jpg" alt="图">', '<img src="https://cdn.example.com/a.jpg" alt="图">'],
-    ['<img src="/uploads/a.jpg">', '<img src="/uploads/a.jpg">'],
+    // A picture without words is marked as decoration.
+    ['<img src="/uploads/a.jpg">', '<img src="/uploads/a.jpg" alt="">'],
   ])('keeps harmless markup %s', (input, output) => {
     expect(sanitizeRichText(input)).toBe(output);
   });
 
   it.each([
     ['<p>a</p><script>alert(1)</script>', '<p>a</p>'],
-    ['<img src="x.jpg" onerror="alert(1)">', '<img src="x.jpg">'],
+    ['<img src="x.jpg" onerror="alert(1)">', '<img src="x.jpg" alt="">'],
     ['<a href="javascript:alert(1)">点</a>', '<a>点</a>'],
-    ['<img src="data:image/svg+xml;base64,AAAA">', '<img>'],
-    ['<img src="//evil.example/a.jpg">', '<img>'],
+    ['<img src="data:image/svg+xml;base64,AAAA">', '<img alt="">'],
+    ['<img src="//evil.example/a.jpg">', '<img alt="">'],
     ['<p style="position:fixed">x</p>', '<p>x</p>'],
     ['<iframe srcdoc="<p>x</p>"></iframe>', ''],
     ['<form action="https://x.example">填</form>', '填'],
@@ -25,7 +26,7 @@ describe('sanitizeRichText', () => {
     ['<style>body{display:none}</style>文字', '文字'],
     ['<svg><circle onload="alert(1)"></circle></svg>', ''],
     // The node right after a removed one is checked too.
-    ['<p>a</p><script>alert(1)</script><img src="x.jpg" onerror="alert(1)">', '<p>a</p><img src="x.jpg">'],
+    ['<p>a</p><script>alert(1)</script><img src="x.jpg" onerror="alert(1)">', '<p>a</p><img src="x.jpg" alt="">'],
     ['<script></script><style></style><iframe></iframe><b onclick="alert(1)">粗</b><i onmouseover="alert(2)">斜</i>', '<b>粗</b><i>斜</i>'],
   ])('removes what could run or restyle the app: %s', (input, output) => {
     expect(sanitizeRichText(input)).toBe(output);
@@ -47,7 +48,7 @@ describe('sanitizeRichText', () => {
     ['blob:http://localhost:3000/1234', 'a blob address of this origin'],
     ['ftp://files.example/a.png', 'another scheme'],
   ])('drops %s (%s)', (address) => {
-    expect(sanitizeRichText(`<img src="${address}"><a href="${address}">链</a>`)).toBe('<img><a>链</a>');
+    expect(sanitizeRichText(`<img src="${address}"><a href="${address}">链</a>`)).toBe('<img alt=""><a>链</a>');
   });
 
   it.each([
@@ -58,7 +59,7 @@ describe('sanitizeRichText', () => {
     ['/uploads/a%20b.jpg', '/uploads/a%20b.jpg'],
     ['?page=2', '?page=2'],
   ])('keeps %s', (address, kept) => {
-    expect(sanitizeRichText(`<img src="${address}">`)).toBe(`<img src="${kept}">`);
+    expect(sanitizeRichText(`<img src="${address}" alt="图">`)).toBe(`<img src="${kept}" alt="图">`);
   });
 
   it('opens links outside the app in a new context', () => {

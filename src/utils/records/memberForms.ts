@@ -2,12 +2,8 @@
 
 import type { OrderGoods } from './orders';
 
-/** The `data` of GET "/client/person/certify". */
-export interface RealNameCertification {
-  status_str: string;
-  name: string;
-  mobile: string;
-  idcard_number: string;
+/** The pictures both certifications hold: each stored path and its full address. */
+export interface CertificationPictures {
   idcard_front: string;
   full_idcard_front: string;
   idcard_back: string;
@@ -16,8 +12,16 @@ export interface RealNameCertification {
   full_zizhi: string;
 }
 
+/** The `data` of GET "/client/person/certify". */
+export interface RealNameCertification extends CertificationPictures {
+  status_str: string;
+  name: string;
+  mobile: string;
+  idcard_number: string;
+}
+
 /** The `data` of GET "/client/person/enterprise". */
-export interface EnterpriseCertification {
+export interface EnterpriseCertification extends CertificationPictures {
   status_str: string;
   name: string;
   mobile: string;
@@ -27,12 +31,6 @@ export interface EnterpriseCertification {
   full_license_img: string;
   thumbnail: string;
   full_thumbnail: string;
-  idcard_front: string;
-  full_idcard_front: string;
-  idcard_back: string;
-  full_idcard_back: string;
-  zizhi: string;
-  full_zizhi: string;
 }
 
 export interface PayoutBank {
