@@ -2,11 +2,13 @@
 // ad slots of the other sections are read the same way.
 
 import { isRecord } from '@/utils/envelope';
-import type { HomeSummary } from '@/utils/records/market';
+import type { AdBanner, HomeSummary } from '@/utils/records/market';
 import { routedEndpoint } from './call';
 import { homePaths } from './paths/home';
-import { nothing, recordWith } from './read';
-import { readBanners } from './service';
+import { nothing, recordWith, rowsAt } from './read';
+
+/** The entries of an ad slot that have a picture. */
+export const readBanners = (data: unknown): AdBanner[] => rowsAt<AdBanner>(data, 'banner', 'big');
 
 /** The summary, or null when the answer holds none (the message icon then hides). */
 export const readHomeSummary = (data: unknown): HomeSummary | null => recordWith<HomeSummary>(data);

@@ -5,7 +5,7 @@ import { jsonEndpoint, routedEndpoint, type JsonHandlers } from './call';
 import { recordWith, rowsWith } from './read';
 import { goodsPaths } from './paths/goods';
 import { postPaths } from './paths/post';
-import { readAppTitle } from './service';
+import { readAppTitle } from './serviceList';
 import { isRecord, recordsOf, textOf, textsOf } from '@/utils/envelope';
 import type { GoodsPostRecord, GoodsSpecRow, PostCategory, RichBlock, SentPost } from '@/utils/records/post';
 

@@ -1,22 +1,17 @@
-// The service lists, the service detail and the labour order form.
+// The service detail, its commands and the labour order form; the lists are
+// in serviceList.ts, which the home's first screen loads.
 
 import { jsonEndpoint, jsonEndpointAt, routedEndpoint } from './call';
-import { nothing, recordWith, rowsAt, rowsWith } from './read';
+import { nothing, recordWith, rowsWith } from './read';
+import { readBanners } from './home';
 import { servicePaths } from './paths/service';
 import { isRecord, textOf, textsOf } from '@/utils/envelope';
-import type { AdBanner, ServiceSummary, ShopBrief } from '@/utils/records/market';
+import type { ShopBrief } from '@/utils/records/market';
 import type { RichBlock } from '@/utils/records/post';
 import type { RengongSpecInfo, ServiceItem, ServiceSpec } from '@/utils/records/service';
 import type { CommentEntry } from '@/components/types';
 
 const specs = (v: unknown) => rowsWith<ServiceSpec>(v, 'id');
-
-/** One page of a service list and the number of the last page. */
-export function readServicePage(data: unknown): { data: ServiceSummary[]; last_page: number } | null {
-  if (!isRecord(data)) return null;
-  const last = Number(data.last_page);
-  return { data: rowsWith<ServiceSummary>(data.data, 'id'), last_page: Number.isFinite(last) ? last : 0 };
-}
 
 /** A service item with its lists read: what is not a text or a record is left out. */
 export function readServiceItem(data: unknown): ServiceItem | null {
@@ -44,16 +39,10 @@ export function readSpecInfo(data: unknown): RengongSpecInfo | null {
 /** The number of a created service order; '' when the answer holds none. */
 export const readOrderCreated = (data: unknown): { ordernum: string } => ({ ordernum: isRecord(data) ? textOf(data.ordernum) : '' });
 
-export const readAppTitle = (data: unknown): string => (isRecord(data) ? textOf(data.app_title) : '');
 
-/** The entries of an ad slot that have a picture. */
-export const readBanners = (data: unknown): AdBanner[] => rowsAt<AdBanner>(data, 'banner', 'big');
-
-export const serviceList = jsonEndpoint('get', servicePaths.list, readServicePage);
 export const serviceItem = jsonEndpointAt('get', servicePaths.item, readServiceItem);
 export const serviceSpec = jsonEndpoint('get', servicePaths.spec, readSpecInfo);
 export const createServiceOrder = jsonEndpoint('post', servicePaths.createOrder, readOrderCreated);
-export const serviceListTitle = routedEndpoint(servicePaths.title, readAppTitle);
 export const serviceDetailAd = routedEndpoint(servicePaths.detailAd, readBanners);
 export const checkServiceShop = jsonEndpoint('get', servicePaths.checkShop, textOf);
 export const serviceFavourite = routedEndpoint(servicePaths.favourite, nothing);

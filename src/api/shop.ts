@@ -1,12 +1,12 @@
-// The shop application, the shop edit form, the shop centre, the shop lists
-// and the shop detail.
+// The shop application, the shop edit form, the shop centre and the shop
+// detail; the shop lists are in shopList.ts, which the home's first screen loads.
 
 import { jsonEndpoint, routedEndpoint } from './call';
-import { recordWith, rowsAt, rowsWith } from './read';
+import { countOf, recordWith, rowsWith } from './read';
 import { shopPaths } from './paths/shop';
 import { isRecord, textOf, textsOf } from '@/utils/envelope';
 import type { CentreFilter, CentreShop, ShopCentrePage, ShopDetail, ShopDetailInfo, ShopDetailItem, ShopInfo, ShopLoad } from '@/utils/records/shop';
-import { isServiceShop, type ShopSummary } from '@/utils/records/market';
+import { isServiceShop } from '@/utils/records/market';
 
 /** A "get" of the application or the edit form: the pinning price and the shop, when it has a name. */
 export function readShopLoad(data: unknown): ShopLoad | null {
@@ -24,22 +24,14 @@ export function readShopEdited(data: unknown): { ordernum: string } {
   return { ordernum: isRecord(data) ? textOf(data.ordernum) : '' };
 }
 
-const count = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0);
-
 export function readCentrePage(data: unknown): ShopCentrePage | null {
   if (!isRecord(data)) return null;
   return {
     list: rowsWith<CentreShop>(data.list, 'id'),
-    count: count(data.count),
+    count: countOf(data.count),
     shop_type: rowsWith<CentreFilter>(data.shop_type, 'id'),
     sort_type: rowsWith<CentreFilter>(data.sort_type, 'id'),
   };
-}
-
-/** A page of a shop list: its shops and how many this answer holds (0 or less ends the list). */
-export function readShopPage(data: unknown): { list: ShopSummary[]; count: number } | null {
-  if (!isRecord(data)) return null;
-  return { list: rowsAt<ShopSummary>(data, 'list', 'id'), count: count(data.count) };
 }
 
 /** A shop detail; its listed items need the id field of the shop's kind. */
@@ -58,5 +50,4 @@ export const shopApplySub = jsonEndpoint('post', shopPaths.apply, readShopId);
 export const shopEditGet = routedEndpoint(shopPaths.edit, readShopLoad);
 export const shopEditSub = routedEndpoint(shopPaths.edit, readShopEdited);
 export const shopCentreList = routedEndpoint(shopPaths.centre, readCentrePage);
-export const shopList = routedEndpoint(shopPaths.list, readShopPage);
 export const shopDetail = routedEndpoint(shopPaths.info, readShopDetail);

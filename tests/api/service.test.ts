@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { readAppTitle, readBanners, readOrderCreated, readServiceItem, readServicePage, readSpecInfo } from '../../src/api/service';
+import { readOrderCreated, readServiceItem, readSpecInfo } from '../../src/api/service';
+import { readBanners } from '../../src/api/home';
+import { readAppTitle, readServicePage } from '../../src/api/serviceList';
 
 const junk = [null, 7, 'text'];
 const spec = { id: 1, spec_name: '基础', price: '80.00', unit: '次' };

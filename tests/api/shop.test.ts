@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { readCentrePage, readShopDetail, readShopEdited, readShopId, readShopLoad, readShopPage } from '../../src/api/shop';
+import { readCentrePage, readShopDetail, readShopEdited, readShopId, readShopLoad } from '../../src/api/shop';
+import { readShopPage } from '../../src/api/shopList';
 
 const junk = [null, 7, 'text'];
 

@@ -1,5 +1,7 @@
 // Loads the overlay chunk once and runs the platform's drawing calls on it in
-// the order they were made, also those made before it arrived.
+// the order they were made, also those made before it arrived. It is asked for
+// through the chunk of rarely used parts, which names the many files it brings:
+// that list stays out of the start-up.
 
 type Kit = typeof import('./vant');
 
@@ -8,7 +10,7 @@ let loading: Promise<Kit> | null = null;
 const waiting: ((k: Kit) => void)[] = [];
 
 export function loadKit(): Promise<Kit> {
-  loading ??= import('./vant').then(
+  loading ??= import('./rare').then((m) => m.overlays()).then(
     (m) => {
       kit = m;
       for (const run of waiting.splice(0)) run(m);
