@@ -67,6 +67,43 @@ const listKinds = [
       routed({ list: rowsOf(page, (id) => ({ id, thumb: '', logo: '', name: `店铺 ${id}`, zyxm: '建材', tel_v: '123', province_str: '四川省', city_str: '成都市', address: '一号', is_top: 0 })), count: 1000 }),
   },
   {
+    label: 'labour service list',
+    route: '/pages/service/rengong',
+    api: '/api/client/rengong/list',
+    answer: (page) =>
+      json({
+        data: rowsOf(page, (id, i) => ({ id, thumb: '', title: `服务 ${id}`, adept: ['上门'], min_price: '80.00', reward: i, visits: id, shop: { name: '店' }, service_area_text: [{ name: '锦江区' }], status: 1, distance_src: '1.2km' })),
+        last_page: 50,
+      }),
+  },
+  {
+    label: 'shop list',
+    route: '/pages/shop/list/list',
+    api: '/api/comapi/shop/list',
+    answer: (page) => {
+      const list = rowsOf(page, (id) => ({ id, thumb: '', logo: '', name: `店铺 ${id}`, zyxm: '建材', tel_v: '123', province_str: '四川省', city_str: '成都市', address: '一号', is_top: 0 }));
+      return routed({ list, count: list.length ? 1000 : 0 });
+    },
+  },
+  {
+    label: 'goods comments',
+    route: '/pages/goods/comment/comment?goods_id=1001',
+    api: '/api/mallapi/goods/get_goods_comment',
+    answer: (page) => {
+      const list = rowsOf(page, (id) => ({ id, headimgurl: '', nickname: `用户 ${id}`, create_time: '2024-05-01 10:00', star: 5, content: '货真价实，发货很快。', images: [] }));
+      return routed({ list, count: list.length ? 1000 : 0 });
+    },
+  },
+  {
+    label: 'industry news',
+    route: '/pages/news/index',
+    api: '/api/mallapi/news/index',
+    answer: (page) => {
+      const list = rowsOf(page, (cid) => ({ cid, title: `行业新闻 ${cid}`, is_top: 0, images: [], headimgurl: '', nickname: '编辑部', update_time: '2024-05-01' }));
+      return routed({ list, count: list.length ? 1000 : 0 });
+    },
+  },
+  {
     label: 'mall search',
     route: '/pages/goods/index/index',
     api: '/api/mallapi/goods/index',

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
-const budgets = { js: 60 * 1024, css: 15 * 1024 };
+const budgets = { js: 55 * 1024, css: 15 * 1024 };
 const dist = 'dist';
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const refs = (pattern) => [...html.matchAll(pattern)].map((m) => m[1]);

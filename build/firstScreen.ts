@@ -14,18 +14,20 @@ export const firstScreenSlot = '<!-- first screen -->';
 
 // Pictures this small go inline; a bigger one would hold the first paint longer than it is worth.
 const inlineLimit = 2048;
+// In place of a picture left out: nothing at all (a picture without an address draws a frame of its own).
+const blank = "data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg'/%3E";
 
 /**
  * The markup as the launch screen shows it: no comments, the app's small SVG
- * pictures inline and its other static pictures left out, so the first paint
- * waits for no connection. `picture` gives a public file's bytes, or null.
+ * pictures inline and its other static pictures left blank, so the first
+ * paint waits for no connection. `picture` gives a public file's bytes, or null.
  */
 export function launchMarkup(html: string, picture: (path: string) => Buffer | null): string {
   return html
     .replace(/<!--[\s\S]*?-->/g, '')
     .replace(/(<img\b[^>]*?)\ssrc="([^"]*)"/g, (_, start: string, src: string) => {
       const svg = src.endsWith('.svg') ? picture(src) : null;
-      return svg && svg.length <= inlineLimit ? `${start} src="data:image/svg+xml;base64,${svg.toString('base64')}"` : start;
+      return `${start} src="${svg && svg.length <= inlineLimit ? `data:image/svg+xml;base64,${svg.toString('base64')}` : blank}"`;
     })
     .replace(/background-image:url\([^)]*\);?/g, '');
 }

@@ -52,3 +52,25 @@ test('the city picker searches a city and switches the home page to it', async (
   await expect(page).toHaveURL(/#\/pages\/index\/index$/);
   await expect(top(page).locator('.city-name')).toHaveText('北京市');
 });
+
+test('a long list keeps only the cards near the screen, and draws them again when scrolled back', async ({ page }) => {
+  // The mall search fed 20 goods a page, as far as the finger scrolls.
+  await page.route('**/api/mallapi/goods/index', (route) => {
+    const n = Number(JSON.parse(route.request().postData() || '{}').page) || 1;
+    const list = Array.from({ length: 20 }, (_, i) => ({ goods_id: n * 100 + i, thumb: '', name: `商品 ${n * 100 + i}`, min_price: '9.90', min_market_price: '19.90' }));
+    void route.fulfill({ json: { status: '1', info: '', url: '', data: { list, count: 1000 } } });
+  });
+  await page.goto('/#/pages/goods/index/index');
+  const search = top(page);
+  const rows = () => search.locator('.chunked-list').getAttribute('data-rows').then(Number);
+  await expect.poll(rows).toBeGreaterThan(0);
+  while ((await rows()) < 300) {
+    await search.locator('.page-body').evaluate((el) => el.scrollBy(0, 1200));
+    await page.waitForTimeout(50);
+  }
+  // 300 goods in the list, a few screens of cards on the page.
+  expect(await search.locator('.goods-card').count()).toBeLessThan(100);
+  await search.locator('.page-body').evaluate((el) => el.scrollTo(0, 0));
+  await expect(search.locator('.goods-card').first()).toContainText('商品 100');
+  await expect(search.locator('.goods-card').first()).toBeInViewport();
+});

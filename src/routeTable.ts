@@ -2,7 +2,7 @@
 // chunk, loaded with the first page after the entry page, so the start-up
 // carries only the entry page's row (src/routes.ts).
 
-import { entryRoute, type BarCode, type RouteEntry } from './routes';
+import { entryRoute, type BarCode, type RouteEntry } from './routes.ts';
 
 type Row = [path: string, title: string | undefined, bar: BarCode, placeholder: boolean];
 

@@ -9,7 +9,7 @@ export type BarStyle =
   | { custom: true; text: 'black' | 'white' };
 
 import type { PageRoute, RouteTable } from './platform/pageStack';
-import { windowDefaults } from './settings';
+import { windowDefaults } from './settings.ts';
 
 // The stack knows only what it needs of a route; the app's table adds its bar and marks.
 declare module './platform/pageStack' {
@@ -48,7 +48,7 @@ export function routeTitle(route: RouteEntry): string {
   return route.title ?? windowDefaults.title;
 }
 
-const loadTable = () => import('./routeTable');
+const loadTable = () => import('./routeTable.ts');
 
 /** The table as the page stack reads it. */
 export const routeTable: RouteTable = {

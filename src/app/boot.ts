@@ -5,8 +5,8 @@ import { installPlatform, pageStack, type Platform } from '../platform';
 import { installApp } from './install';
 import { installGlobalData } from './globalData';
 import { launch, loadApp } from './launch';
-import { resolvePage } from './pageLoader';
-import { routeTable } from '../routes';
+import { resolvePage, warmPages } from './pageLoader';
+import { entryPage, routeTable } from '../routes';
 
 export function boot(platform: Platform) {
   installPlatform(platform);
@@ -20,6 +20,9 @@ export function boot(platform: Platform) {
     /** Launch steps, then the first page. */
     start: () => {
       launch(globalData);
+      // Opened at another page than the entry: the route table and the map of pages are asked for at once.
+      const initial = platform.history.initial();
+      if (initial && initial.route !== entryPage) warmPages(0);
       return pageStack.start();
     },
   };

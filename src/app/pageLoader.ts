@@ -9,9 +9,9 @@ const pageMap = () => import('./pageMap');
 const loadEntry = () => import('../pages/index/index.vue');
 const warmDelayMs = 1000;
 
-/** Fetches the map of pages and the route table ahead of the first tap, once the first page stands. */
-export function warmPages(): void {
-  setTimeout(() => void Promise.all([pageMap(), import('../routeTable')]).catch(() => {}), warmDelayMs);
+/** Fetches the map of pages and the route table ahead of their first use: after `delayMs` (once the first page stands), or now. */
+export function warmPages(delayMs = warmDelayMs): void {
+  setTimeout(() => void Promise.all([pageMap(), import('../routeTable')]).catch(() => {}), delayMs);
 }
 
 export async function resolvePage(route: RouteEntry): Promise<Component> {

@@ -110,7 +110,9 @@ describe('chunked list', () => {
     await allDrawn(page.wrapper, 25);
     const blocks = page.wrapper.findAll('.list-chunk');
     expect(blocks.map((b) => b.findAll('.row').length)).toEqual([20, 5]);
-    expect((page.wrapper.find('.chunked-list').element as HTMLElement).style.getPropertyValue('--columns')).toBe('2');
+    const list = page.wrapper.find('.chunked-list');
+    expect((list.element as HTMLElement).style.getPropertyValue('--columns')).toBe('2');
+    expect(list.classes()).toContain('grid');
   });
 });
 

@@ -45,7 +45,7 @@ describe('the first screen index.html opens with', () => {
     expect(markup.querySelector<HTMLInputElement>('.search-box')!.placeholder).toBe('请输入搜索关键字');
     expect(markup.querySelector('.search-button')!.textContent).toBe('搜索');
     expect(markup.querySelector('.message-space')).not.toBeNull();
-    expect([...markup.querySelectorAll('.content > *')].map((e) => e.className)).toEqual(['block top-frame', 'block icons-frame']);
+    expect([...markup.querySelectorAll('.content > *')].map((e) => e.className)).toEqual(['block top-frame', 'block icons-frame', 'below-space']);
     expect([...markup.querySelectorAll('.footer-bar .tab-name')].map((e) => e.textContent)).toEqual(['首页', '行业新闻', '商家入驻', '购物车', '我的']);
     vi.useRealTimers();
   });

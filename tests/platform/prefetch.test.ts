@@ -4,6 +4,7 @@ import { createWebPlatform } from '../../src/platform/web';
 import { webOptions } from '../../src/app/webOptions';
 import { settings } from '../../src/settings';
 import { startApp } from '../harness';
+import { renderFirstScreen } from '../../src/app/firstScreen';
 
 const firstPaths = ['/mallapi/index/get_ad', '/mallapi/index/get_home'];
 
@@ -36,6 +37,8 @@ afterEach(() => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
   location.hash = '';
+  document.documentElement.classList.remove('launch-entry');
+  document.body.innerHTML = '';
 });
 
 describe('the requests index.html sends before the app has loaded', () => {
@@ -66,10 +69,12 @@ describe('the requests index.html sends before the app has loaded', () => {
     ['the bare root', '#/', 4],
     ['the home with a query', '#/pages/index/index?from=share', 4],
     ['another page', '#/pages/cart/index', 0],
-  ])('an address with %s sends %i', (_, hash, count) => {
+  ])('an address with %s sends %i, and only the home\'s opens on its first screen', (_, hash, count) => {
     const fetch = stubFetch();
     runScript(hash);
     expect(fetch).toHaveBeenCalledTimes(count);
+    // The mark shows the launch screen's first screen of the home in place of its plain bar.
+    expect(document.documentElement.classList.contains('launch-entry')).toBe(count > 0);
   });
 
   it.each([
@@ -96,6 +101,25 @@ describe('the picture the first screen opens with', () => {
     await window.__prefetched![0]!.answer;
     await Promise.resolve();
     expect(window.__prefetchedPicture?.getAttribute('src')).toBe(fetched);
+  });
+
+  it.each([
+    ['after the page was read', 'complete'],
+    ['before the page was read to its end', 'loading'],
+  ])('goes into the first screen\'s carousel frame when its address comes %s', async (_, state) => {
+    document.body.innerHTML = `<div id="launch">${await renderFirstScreen()}</div>`;
+    const readyState = vi.spyOn(document, 'readyState', 'get').mockReturnValue(state as DocumentReadyState);
+    stubFetch((url) => Promise.resolve(new Response(JSON.stringify(url.endsWith('get_ad') ? { status: 1, data: { banner: [{ big: '/pic/a.png' }] } } : { status: 1 }))));
+    runScript();
+    await window.__prefetched![0]!.answer;
+    await Promise.resolve();
+    const drawn = () => document.querySelector('#launch .top-frame img')?.getAttribute('src');
+    if (state === 'loading') {
+      expect(drawn()).toBeUndefined();
+      readyState.mockReturnValue('interactive');
+      document.dispatchEvent(new Event('DOMContentLoaded'));
+    }
+    expect(drawn()).toBe('/pic/a.png');
   });
 
   it('is left alone when the ad answer is not JSON', async () => {

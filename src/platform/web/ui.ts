@@ -1,6 +1,6 @@
-// Dialogs and action sheets drawn with Vant; toasts and loading with our own element.
+// Dialogs and action sheets drawn with Vant (the sheet's drawing in sheet.ts, with
+// the overlays' chunk); toasts and loading with our own element.
 
-import { createApp, h, ref } from 'vue';
 import { overlays } from '../overlays';
 import { pageStack } from '../pageStack';
 import type { ModalOptions, ModalResult, Platform } from '../types';
@@ -64,48 +64,7 @@ function dialog(o: ModalOptions & { alert?: boolean }): Promise<ModalResult> {
 }
 
 export function actionSheet(itemList: string[]): Promise<number> {
-  return new Promise((resolve) => withKit((k) => drawSheet(k.ActionSheet, itemList, resolve), () => resolve(-1)));
-}
-
-function drawSheet(ActionSheet: typeof import('vant').ActionSheet, itemList: string[], resolve: (index: number) => void) {
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  const show = ref(true);
-  let answered = false;
-  let mounted = true;
-  const answer = (index: number) => {
-    if (answered) return;
-    answered = true;
-    untrack();
-    show.value = false;
-    resolve(index);
-    // The closing transition may not report its end (a hidden tab): unmount anyway.
-    setTimeout(unmount, 1000);
-  };
-  const unmount = () => {
-    if (!mounted) return;
-    mounted = false;
-    app.unmount();
-    host.remove();
-  };
-  const untrack = overlays.track(() => answer(-1));
-  const app = createApp({
-    render: () =>
-      h(ActionSheet, {
-        show: show.value,
-        actions: itemList.map((name) => ({ name })),
-        cancelText: '取消',
-        closeOnPopstate: false,
-        teleport: 'body',
-        onSelect: (_action: unknown, index: number) => answer(index),
-        onCancel: () => answer(-1),
-        'onUpdate:show': (v: boolean) => {
-          if (!v) answer(-1);
-        },
-        onClosed: unmount,
-      }),
-  });
-  app.mount(host);
+  return new Promise((resolve) => withKit((k) => k.drawSheet(itemList, resolve), () => resolve(-1)));
 }
 
 export function createUi(): Ui {

@@ -1,8 +1,9 @@
 // The Vant overlays the platform draws (dialogs, sheets, previews),
 // with their styles: a chunk of its own, so no first screen waits for it.
 
-export { ActionSheet, closeDialog, showDialog, showImagePreview } from 'vant';
+export { closeDialog, showDialog, showImagePreview } from 'vant';
 export type { ImagePreviewOptions } from 'vant';
+export { drawSheet } from './sheet';
 import 'vant/es/dialog/style';
 import 'vant/es/action-sheet/style';
 import 'vant/es/image-preview/style';
