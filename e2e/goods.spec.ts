@@ -43,8 +43,10 @@ test('signed in: share, choose a spec, add to the cart, then buy now', async ({ 
   await expect(detail.locator('.share-title')).toHaveText('分享到');
   await detail.getByRole('button', { name: '分享给朋友' }).click();
   await expect(detail.locator('.share-sheet')).toHaveCount(0);
-  const shared = await page.evaluate(() => (window as unknown as { __shared: string[] }).__shared);
-  expect(shared).toEqual([expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/api\/mpweixin\/h5\/#\/pages\/architecture\/goods\/index\?id=1001&join_id=1$/)]);
+  // The share service loads with its first use.
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __shared: string[] }).__shared))
+    .toEqual([expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/api\/mpweixin\/h5\/#\/pages\/architecture\/goods\/index\?id=1001&join_id=1$/)]);
 
   await expect(detail.locator('.spec-row .row-text')).toHaveText(/已选：“.+”/);
   await detail.getByRole('button', { name: '加入购物车' }).click();
