@@ -8,7 +8,8 @@ import { createWebPlatform } from './platform/web';
 import { webOptions } from './app/webOptions';
 
 const { plugin, start } = boot(createWebPlatform(webOptions));
-launchScreenShown();
+// Opened on the entry page, the launch screen is that page's first screen (written in by the build): the page may hold it.
+if (document.querySelector('.launch-entry #launch .launch-page')) launchScreenShown();
 createApp(App).use(plugin).mount('#app');
 // The launch screen of index.html stays until the first page is drawn as far as it.
 void start()

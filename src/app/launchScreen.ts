@@ -6,7 +6,7 @@ const longestHoldMs = 1000;
 let shown = false;
 const holds: Promise<unknown>[] = [];
 
-/** The launch screen is up (the entry calls it before the first page). */
+/** The launch screen shows the first page's first screen (the entry tells it before the first page). */
 export function launchScreenShown(): void {
   shown = true;
 }
