@@ -141,7 +141,7 @@ function chromiumPath() {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-/** True when something already listens on the port (on any of the machine's addresses). */
+/** True when something already listens on the port at 127.0.0.1 (or on every address). */
 function portTaken() {
   return new Promise((resolve) => {
     const probe = createServer();
