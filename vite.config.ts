@@ -13,7 +13,7 @@ import { demoApiPlugin } from './demo/plugin.ts';
 
 // The modules the home's first screen needs besides Vue and the frame: its API
 // modules and request wrappers, the list driver, the location step, the carousels.
-const startModules = /src[\\/](components[\\/](cards[\\/](AdCarousel|IconRow)\.vue|PictureCarousel|NewFooter|CountBadge|rpx|scroller|picture)|utils[\\/](maxTool|pagedList|tapGuard|pathSegment|records[\\/]market)|api[\\/](call|read|home|serviceList|catalogue|shopList|paths[\\/](home|service|catalogue|shop))\.ts)/;
+const startModules = /src[\\/](components[\\/](cards[\\/](AdCarousel|IconRow)\.vue|PictureCarousel|NewFooter|CountBadge|rpx|scroller|picture)|utils[\\/](maxTool|pagedList|page[\\/]tapGuard|pathSegment|records[\\/]market)|api[\\/](call|read|home|serviceList|catalogue|shopList|paths[\\/](home|service|catalogue|shop))\.ts)/;
 
 export default defineConfig({
   plugins: [

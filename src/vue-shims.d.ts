@@ -1,7 +1,7 @@
-import type { Util } from './utils/util';
-import type { f } from './utils/pageMixin';
-import type { Query } from './platform/types';
-import type { vPic } from './components/picture';
+import type { Util } from '@/utils/util';
+import type { f } from '@/utils/pageMixin';
+import type { Query } from '@/platform/types';
+import type { vPic } from '@/components/picture';
 
 declare module 'vue' {
   interface ComponentCustomOptions {
@@ -21,9 +21,9 @@ declare module 'vue' {
     f: typeof f;
     token: string;
     /** Timers and listeners of this page or component, stopped when it closes. */
-    timers: import('./utils/pageTimers').PageTimers;
+    timers: import('@/utils/page/pageTimers').PageTimers;
     /** An amount with two decimals, for templates: `￥{{ $money(x) }}`. */
-    $money: typeof import('./utils/money').money;
+    $money: typeof import('@/utils/money').money;
     setData(fields: Record<string, unknown>): void;
     clickImg(url: string): void;
     banner_url(link: string, link_type: number | string): void;

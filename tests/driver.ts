@@ -3,10 +3,10 @@
 
 import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import type { Component } from 'vue';
-import { buildAddress, pageStack } from '../src/platform';
-import type { PageRoute } from '../src/platform/pageStack';
-import { resolvePage } from '../src/app/pageLoader';
-import { pages } from '../src/app/pageMap';
+import { buildAddress, pageStack } from '@/platform';
+import type { PageRoute } from '@/platform/pageStack';
+import { resolvePage } from '@/app/pageLoader';
+import { pages } from '@/app/pageMap';
 import type { Harness } from './harness';
 
 // The envelopes of the two wrappers: `maxTool` answers a number status, `util.ajax` a text one with an address.

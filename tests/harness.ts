@@ -1,13 +1,13 @@
 // Boots the whole app on the fake platform and drives it as a user would.
 
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import App from '../src/App.vue';
-import { boot } from '../src/app/boot';
-import { createFakePlatform, type FakePlatform } from '../src/platform/fake';
-import { pageStack } from '../src/platform';
-import { drawAllRows } from '../src/components/ChunkedList.vue';
-import { runAfterFirstFrame } from '../src/app/afterFirstFrame';
-import type { OsName, Query } from '../src/platform/types';
+import App from '@/App.vue';
+import { boot } from '@/app/boot';
+import { createFakePlatform, type FakePlatform } from '@/platform/fake';
+import { pageStack } from '@/platform';
+import { drawAllRows } from '@/components/ChunkedList.vue';
+import { runAfterFirstFrame } from '@/app/afterFirstFrame';
+import type { OsName, Query } from '@/platform/types';
 
 /** A route the table keeps a plain page: a quiet page to open others on. */
 export const quietPage = '/pages/pay/payRefundApp';

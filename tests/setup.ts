@@ -1,8 +1,8 @@
 import { afterEach } from 'vitest';
 import { config, enableAutoUnmount } from '@vue/test-utils';
-import { events } from '../src/platform/events';
-import { pageStack } from '../src/platform/pageStack';
-import { vPic } from '../src/components/picture';
+import { events } from '@/platform/events';
+import { pageStack } from '@/platform/pageStack';
+import { vPic } from '@/components/picture';
 
 // A component mounted alone knows the app's global picture directive too.
 config.global.directives = { pic: vPic };

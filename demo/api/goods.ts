@@ -1,7 +1,7 @@
 // Goods details with their specs, comments, recommendations, favourites, shop
 // checks, the cart insert and the share entry points.
 
-import type { CommentEntry } from '../../src/components/types.ts';
+import type { CommentEntry } from '../../src/utils/records/comment.ts';
 import type { GoodsInfo, SpecGroup, SpecSelection } from '../../src/utils/records/goods.ts';
 import type { GoodsCard } from '../../src/utils/records/chat.ts';
 import { fail, ok, rest, routed, routedOk } from '../router.ts';

@@ -3,7 +3,7 @@
 // labour orders, which join the service orders and which the pay desk pays.
 
 import { servicePaths } from '../../src/api/paths/service.ts';
-import type { CommentEntry } from '../../src/components/types.ts';
+import type { CommentEntry } from '../../src/utils/records/comment.ts';
 import type { PriceType } from '../../src/utils/records/pay.ts';
 import type { RengongSpecInfo, ServiceItem, ServiceSpec } from '../../src/utils/records/service.ts';
 import { fail, ok, rest, routed, routedFail, routedOk } from '../router.ts';

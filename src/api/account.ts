@@ -4,9 +4,9 @@
 import { isRecord } from '@/utils/envelope';
 import { pathSegment } from '@/utils/pathSegment';
 import type { AppleLoginAnswer, LoginResult, VersionInfo } from '@/utils/records/account';
-import { jsonEndpoint, routedEndpoint, type JsonHandlers, type Reader } from './call';
-import { accountPaths } from './paths/account';
-import { nothing, recordWith } from './read';
+import { jsonEndpoint, routedEndpoint, type JsonHandlers, type Reader } from '@/api/call';
+import { accountPaths } from '@/api/paths/account';
+import { nothing, recordWith } from '@/api/read';
 
 type Fields = Record<string, unknown>;
 

@@ -1,8 +1,8 @@
 // The address book: the list, one address, the default one, and saving and removing one.
 
-import { jsonEndpoint, jsonEndpointAt } from './call';
-import { nothing, recordWith, rowsWith } from './read';
-import { addressPaths } from './paths/address';
+import { jsonEndpoint, jsonEndpointAt } from '@/api/call';
+import { nothing, recordWith, rowsWith } from '@/api/read';
+import { addressPaths } from '@/api/paths/address';
 import type { ShippingAddress } from '@/utils/records/orders';
 
 export const readAddresses = (data: unknown): ShippingAddress[] => rowsWith<ShippingAddress>(data, 'id');

@@ -1,11 +1,11 @@
 // The server cart: its summary, the selection and quantity commands, and the
 // checkout's order.
 
-import { jsonEndpoint, jsonEndpointAt } from './call';
-import { nothing, recordWith, rowsWith } from './read';
-import { readCouponSummary } from './coupon';
-import { readOrdernum } from './orders';
-import { cartPaths } from './paths/cart';
+import { jsonEndpoint, jsonEndpointAt } from '@/api/call';
+import { nothing, recordWith, rowsWith } from '@/api/read';
+import { readCouponSummary } from '@/api/coupon';
+import { readOrdernum } from '@/api/orders';
+import { cartPaths } from '@/api/paths/cart';
 import type { CartLine, CartSummary } from '@/utils/records/orders';
 
 /** The summary with its groups of lines; a line needs both keys, a group without lines is left out. */

@@ -2,9 +2,9 @@
 
 import { isRecord } from '@/utils/envelope';
 import type { GoodsListPage, GoodsSummary, MallGoodsPage, MallGoodsSummary } from '@/utils/records/market';
-import { jsonEndpoint, routedEndpoint } from './call';
-import { cataloguePaths } from './paths/catalogue';
-import { countOf, rowsWith } from './read';
+import { jsonEndpoint, routedEndpoint } from '@/api/call';
+import { cataloguePaths } from '@/api/paths/catalogue';
+import { countOf, rowsWith } from '@/api/read';
 
 /** One page of a goods list and the number of its last page. */
 export function readGoodsPage(data: unknown): GoodsListPage | null {

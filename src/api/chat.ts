@@ -2,8 +2,8 @@
 // address, and the frames of its socket. History records and live frames are
 // read the same way: what is not a well-formed record is dropped.
 
-import { routedEndpoint } from './call';
-import { chatPaths } from './paths/chat';
+import { routedEndpoint } from '@/api/call';
+import { chatPaths } from '@/api/paths/chat';
 import { isRecord, textOf } from '@/utils/envelope';
 import { isSafeAddress } from '@/utils/safeAddress';
 import type { ChatFrameIn, ChatHistory, ChatRecord, ChatSide, GoodsCard, MsgType } from '@/utils/records/chat';

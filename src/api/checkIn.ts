@@ -1,8 +1,8 @@
 // The check-in fee: its cost, and the fee order its desk takes.
 
-import { jsonEndpoint } from './call';
-import { readOrdernum } from './orders';
-import { checkInPaths } from './paths/checkIn';
+import { jsonEndpoint } from '@/api/call';
+import { readOrdernum } from '@/api/orders';
+import { checkInPaths } from '@/api/paths/checkIn';
 import { isRecord, textOf } from '@/utils/envelope';
 import type { JoinCost } from '@/utils/records/pay';
 

@@ -1,9 +1,9 @@
 // Coupons: the picker's usable ones for an amount, the user's own by state, and
 // the coupon part of a priced summary.
 
-import { routedEndpoint } from './call';
-import { recordWith, rowsWith } from './read';
-import { couponPaths } from './paths/coupon';
+import { routedEndpoint } from '@/api/call';
+import { recordWith, rowsWith } from '@/api/read';
+import { couponPaths } from '@/api/paths/coupon';
 import { isRecord } from '@/utils/envelope';
 import type { CouponListData, CouponOption, CouponSummary } from '@/utils/records/coupon';
 import type { CouponItem } from '@/utils/records/messages';

@@ -8,10 +8,10 @@ import type { RoutedEnvelope } from '@/utils/util';
 import type { GoodsInfo, SpecGroup, SpecItem, SpecSelection, SpecValue } from '@/utils/records/goods';
 import type { ShopBrief } from '@/utils/records/market';
 import type { RichBlock } from '@/utils/records/post';
-import type { CommentEntry } from '@/components/types';
-import { jsonEndpoint, routedEndpoint, type JsonHandlers, type NoAnswer } from './call';
-import { goodsPaths } from './paths/goods';
-import { countOf, nothing, recordWith, rowsWith } from './read';
+import type { CommentEntry } from '@/utils/records/comment';
+import { jsonEndpoint, routedEndpoint, type JsonHandlers, type NoAnswer } from '@/api/call';
+import { goodsPaths } from '@/api/paths/goods';
+import { countOf, nothing, recordWith, rowsWith } from '@/api/read';
 
 /** Spec groups with the values that have an id. */
 export function readSpecGroups(value: unknown): SpecGroup[] {

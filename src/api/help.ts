@@ -2,9 +2,9 @@
 
 import { isRecord, textOf } from '@/utils/envelope';
 import type { HelpArticle, HelpCategory } from '@/utils/records/memberForms';
-import { routedEndpoint } from './call';
-import { helpPaths } from './paths/help';
-import { nothing, rowsWith } from './read';
+import { routedEndpoint } from '@/api/call';
+import { helpPaths } from '@/api/paths/help';
+import { nothing, rowsWith } from '@/api/read';
 
 export const readImAccount = (data: unknown) => (isRecord(data) ? textOf(data.hx_account) : '');
 

@@ -3,9 +3,9 @@
 
 import { isRecord } from '@/utils/envelope';
 import type { AdBanner, HomeSummary } from '@/utils/records/market';
-import { routedEndpoint } from './call';
-import { homePaths } from './paths/home';
-import { nothing, recordWith, rowsAt } from './read';
+import { routedEndpoint } from '@/api/call';
+import { homePaths } from '@/api/paths/home';
+import { nothing, recordWith, rowsAt } from '@/api/read';
 
 /** The entries of an ad slot that have a picture. */
 export const readBanners = (data: unknown): AdBanner[] => rowsAt<AdBanner>(data, 'banner', 'big');

@@ -1,8 +1,8 @@
 // The city lookup after a fix and the city picker's requests.
 
-import { routedEndpoint } from './call';
-import { recordWith, rowsWith } from './read';
-import { locationPaths } from './paths/location';
+import { routedEndpoint } from '@/api/call';
+import { recordWith, rowsWith } from '@/api/read';
+import { locationPaths } from '@/api/paths/location';
 import { isRecord } from '@/utils/envelope';
 import type { AreaAnswer, AreaCity, CurrentCity } from '@/utils/records/market';
 

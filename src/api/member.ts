@@ -5,9 +5,9 @@ import { isRecord, textOf } from '@/utils/envelope';
 import type { MemberProfile, OrderCounters } from '@/utils/records/member';
 import type { EnterpriseCertification, RealNameCertification, WithdrawalInfo } from '@/utils/records/memberForms';
 import type { FavouriteCategory, FavouriteEntry } from '@/utils/records/messages';
-import { jsonEndpoint, routedEndpoint } from './call';
-import { memberPaths } from './paths/member';
-import { nothing, recordWith, rowsAt } from './read';
+import { jsonEndpoint, routedEndpoint } from '@/api/call';
+import { memberPaths } from '@/api/paths/member';
+import { nothing, recordWith, rowsAt } from '@/api/read';
 
 /** A profile is the signed-in user's only with an id; what absent means is each page's choice. */
 export const readProfile = (data: unknown) => recordWith<MemberProfile>(data, 'id');

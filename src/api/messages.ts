@@ -1,8 +1,8 @@
 // The message centre: the conversation list, the tabs' counters and deleting a conversation.
 
-import { routedEndpoint } from './call';
-import { recordWith, rowsWith } from './read';
-import { messagesPaths } from './paths/messages';
+import { routedEndpoint } from '@/api/call';
+import { recordWith, rowsWith } from '@/api/read';
+import { messagesPaths } from '@/api/paths/messages';
 import { isRecord } from '@/utils/envelope';
 import type { ConversationItem, MessageCentreInfo } from '@/utils/records/messages';
 

@@ -3,9 +3,9 @@
 import { isRecord, textOf, textsOf } from '@/utils/envelope';
 import type { RoutedEnvelope } from '@/utils/util';
 import type { NewsArticle, NewsCategory, NewsComment, NewsDetail, NewsItem, NewsPage } from '@/utils/records/news';
-import { routedEndpoint } from './call';
-import { newsPaths } from './paths/news';
-import { countOf, nothing, recordWith, rowsWith } from './read';
+import { routedEndpoint } from '@/api/call';
+import { newsPaths } from '@/api/paths/news';
+import { countOf, nothing, recordWith, rowsWith } from '@/api/read';
 
 export const readNewsCategories = (data: unknown): NewsCategory[] => rowsWith<NewsCategory>(data, 'catid');
 

@@ -1,9 +1,9 @@
 // Goods orders of the buyer and the merchant, service orders, parcel tracks,
 // after-sale requests and the recharge proof.
 
-import { jsonEndpoint, jsonEndpointAt, routedEndpoint } from './call';
-import { nothing, recordWith, rowsWith } from './read';
-import { ordersPaths } from './paths/orders';
+import { jsonEndpoint, jsonEndpointAt, routedEndpoint } from '@/api/call';
+import { nothing, recordWith, rowsWith } from '@/api/read';
+import { ordersPaths } from '@/api/paths/orders';
 import { isRecord, textOf, textsOf } from '@/utils/envelope';
 import type {
   AfterSaleForm,

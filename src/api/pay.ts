@@ -1,9 +1,9 @@
 // The pay desks' endpoints: the order and its channels, the payment-password
 // check and the payment, at the pay desk and at the check-in fee desk.
 
-import { jsonEndpoint, jsonEndpointAt, type JsonHandlers } from './call';
-import { nothing } from './read';
-import { payPaths } from './paths/pay';
+import { jsonEndpoint, jsonEndpointAt, type JsonHandlers } from '@/api/call';
+import { nothing } from '@/api/read';
+import { payPaths } from '@/api/paths/pay';
 import { isRecord } from '@/utils/envelope';
 import { pathSegment } from '@/utils/pathSegment';
 import { priceTypes, type JoinInfo, type JoinPayParams, type PayInfo, type PayParams, type PayType, type PayUser, type PriceType, type WxServerOrderInfo } from '@/utils/records/pay';

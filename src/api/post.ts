@@ -1,11 +1,11 @@
 // The goods post forms: categories, the pinning price, a post's record for a
 // change, the server's title, and sending a post or a change.
 
-import { jsonEndpoint, routedEndpoint, type JsonHandlers } from './call';
-import { recordWith, rowsWith } from './read';
-import { goodsPaths } from './paths/goods';
-import { postPaths } from './paths/post';
-import { readAppTitle } from './serviceList';
+import { jsonEndpoint, routedEndpoint, type JsonHandlers } from '@/api/call';
+import { recordWith, rowsWith } from '@/api/read';
+import { goodsPaths } from '@/api/paths/goods';
+import { postPaths } from '@/api/paths/post';
+import { readAppTitle } from '@/api/serviceList';
 import { isRecord, recordsOf, textOf, textsOf } from '@/utils/envelope';
 import type { GoodsPostRecord, GoodsSpecRow, PostCategory, RichBlock, SentPost } from '@/utils/records/post';
 

@@ -1,11 +1,11 @@
 // The publishing hub's kinds and eligibility checks, the service post form's
 // requests, and the lists and removals of my posts.
 
-import { isNoAnswer, jsonEndpoint, routedEndpoint, type JsonHandlers, type NoAnswer } from './call';
-import { recordWith, rowsWith } from './read';
-import { publishPaths } from './paths/publish';
-import { servicePaths } from './paths/service';
-import { readRichBlocks, readSentPost } from './post';
+import { isNoAnswer, jsonEndpoint, routedEndpoint, type JsonHandlers, type NoAnswer } from '@/api/call';
+import { recordWith, rowsWith } from '@/api/read';
+import { publishPaths } from '@/api/paths/publish';
+import { servicePaths } from '@/api/paths/service';
+import { readRichBlocks, readSentPost } from '@/api/post';
 import { infoText, isRecord, recordsOf, textOf, textsOf } from '@/utils/envelope';
 import { isNotEmpty } from '@/utils/util';
 import { pathSegment } from '@/utils/pathSegment';

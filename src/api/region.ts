@@ -1,8 +1,8 @@
 // The region lists of the three-column picker.
 
-import { jsonEndpoint } from './call';
-import { rowsAt, rowsWith } from './read';
-import { regionPaths } from './paths/region';
+import { jsonEndpoint } from '@/api/call';
+import { rowsAt, rowsWith } from '@/api/read';
+import { regionPaths } from '@/api/paths/region';
 import type { RegionNode } from '@/utils/records/shop';
 
 export type RegionColumns = [RegionNode[], RegionNode[], RegionNode[]];

@@ -1,9 +1,9 @@
 // Reviews of a goods order line and of a service order (whose order the form
 // loads from the service orders).
 
-import { jsonEndpointAt, routedEndpoint } from './call';
-import { nothing, recordWith } from './read';
-import { reviewPaths } from './paths/review';
+import { jsonEndpointAt, routedEndpoint } from '@/api/call';
+import { nothing, recordWith } from '@/api/read';
+import { reviewPaths } from '@/api/paths/review';
 import { isRecord } from '@/utils/envelope';
 import type { ReviewGoodsLine } from '@/utils/records/memberForms';
 

@@ -1,15 +1,15 @@
 // The service detail, its commands and the labour order form; the lists are
 // in serviceList.ts, which the home's first screen loads.
 
-import { jsonEndpoint, jsonEndpointAt, routedEndpoint } from './call';
-import { nothing, recordWith, rowsWith } from './read';
-import { readBanners } from './home';
-import { servicePaths } from './paths/service';
+import { jsonEndpoint, jsonEndpointAt, routedEndpoint } from '@/api/call';
+import { nothing, recordWith, rowsWith } from '@/api/read';
+import { readBanners } from '@/api/home';
+import { servicePaths } from '@/api/paths/service';
 import { isRecord, textOf, textsOf } from '@/utils/envelope';
 import type { ShopBrief } from '@/utils/records/market';
 import type { RichBlock } from '@/utils/records/post';
 import type { RengongSpecInfo, ServiceItem, ServiceSpec } from '@/utils/records/service';
-import type { CommentEntry } from '@/components/types';
+import type { CommentEntry } from '@/utils/records/comment';
 
 const specs = (v: unknown) => rowsWith<ServiceSpec>(v, 'id');
 

@@ -2,9 +2,9 @@
 
 import type { ServiceSummary } from '@/utils/records/market';
 import { isRecord, textOf } from '@/utils/envelope';
-import { jsonEndpoint, routedEndpoint } from './call';
-import { rowsWith } from './read';
-import { servicePaths } from './paths/service';
+import { jsonEndpoint, routedEndpoint } from '@/api/call';
+import { rowsWith } from '@/api/read';
+import { servicePaths } from '@/api/paths/service';
 
 /** One page of a service list and the number of the last page. */
 export function readServicePage(data: unknown): { data: ServiceSummary[]; last_page: number } | null {

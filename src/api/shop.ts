@@ -1,9 +1,9 @@
 // The shop application, the shop edit form, the shop centre and the shop
 // detail; the shop lists are in shopList.ts, which the home's first screen loads.
 
-import { jsonEndpoint, routedEndpoint } from './call';
-import { countOf, recordWith, rowsWith } from './read';
-import { shopPaths } from './paths/shop';
+import { jsonEndpoint, routedEndpoint } from '@/api/call';
+import { countOf, recordWith, rowsWith } from '@/api/read';
+import { shopPaths } from '@/api/paths/shop';
 import { isRecord, textOf, textsOf } from '@/utils/envelope';
 import type { CentreFilter, CentreShop, ShopCentrePage, ShopDetail, ShopDetailInfo, ShopDetailItem, ShopInfo, ShopLoad } from '@/utils/records/shop';
 import { isServiceShop } from '@/utils/records/market';

@@ -2,9 +2,9 @@
 
 import type { ShopSummary } from '@/utils/records/market';
 import { isRecord } from '@/utils/envelope';
-import { routedEndpoint } from './call';
-import { countOf, rowsAt } from './read';
-import { shopPaths } from './paths/shop';
+import { routedEndpoint } from '@/api/call';
+import { countOf, rowsAt } from '@/api/read';
+import { shopPaths } from '@/api/paths/shop';
 
 /** A page of a shop list: its shops and how many this answer holds (0 or less ends the list). */
 export function readShopPage(data: unknown): { list: ShopSummary[]; count: number } | null {

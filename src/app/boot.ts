@@ -1,12 +1,12 @@
 // Starts the app on a platform: the browser's in main.ts, the fake in tests.
 
 import type { App } from 'vue';
-import { installPlatform, pageStack, type Platform } from '../platform';
-import { installApp } from './install';
-import { installGlobalData } from './globalData';
-import { launch, loadApp } from './launch';
-import { resolvePage, warmPages } from './pageLoader';
-import { entryPage, routeTable } from '../routes';
+import { installPlatform, pageStack, type Platform } from '@/platform';
+import { installApp } from '@/app/install';
+import { installGlobalData } from '@/app/globalData';
+import { launch, loadApp } from '@/app/launch';
+import { resolvePage, warmPages } from '@/app/pageLoader';
+import { entryPage, routeTable } from '@/routes';
 
 export function boot(platform: Platform) {
   installPlatform(platform);

@@ -4,12 +4,12 @@
 
 import { createSSRApp, markRaw, reactive } from 'vue';
 import { renderToString } from 'vue/server-renderer';
-import App from '../App.vue';
-import HomePage from '../pages/index/index.vue';
-import { pageStack, type PageEntry } from '../platform/pageStack';
-import { createFakePlatform } from '../platform/fake';
-import { entryRoute, routeTable } from '../routes';
-import { boot } from './boot';
+import App from '@/App.vue';
+import HomePage from '@/pages/index/index.vue';
+import { pageStack, type PageEntry } from '@/platform/pageStack';
+import { createFakePlatform } from '@/platform/fake';
+import { entryRoute, routeTable } from '@/routes';
+import { boot } from '@/app/boot';
 
 /** The app as it first draws its entry page, before any answer or page hook. */
 export async function renderFirstScreen(): Promise<string> {

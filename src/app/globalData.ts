@@ -1,9 +1,9 @@
 // The app-wide state: one record for the whole run, never stored.
 
 import { reactive } from 'vue';
-import * as keys from '../utils/storageKeys';
-import { platform, pageStack } from '../platform';
-import { settings } from '../settings';
+import * as keys from '@/utils/storageKeys';
+import { platform, pageStack } from '@/platform';
+import { settings } from '@/settings';
 
 export interface GlobalData {
   buBottom: number;

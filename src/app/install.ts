@@ -3,11 +3,11 @@
 // where a page places them (src/components/globalComponents.ts).
 
 import type { App } from 'vue';
-import { pageHooks } from '../platform/pageStack';
-import { util } from '../utils/util';
-import { f, pageMixin } from '../utils/pageMixin';
-import { money } from '../utils/money';
-import { vPic } from '../components/picture';
+import { pageHooks } from '@/platform/pageStack';
+import { util } from '@/utils/util';
+import { f, pageMixin } from '@/utils/pageMixin';
+import { money } from '@/utils/money';
+import { vPic } from '@/components/picture';
 
 // A hook given by a mixin and by the page runs both, mixin first.
 function mergeHooks(parent: unknown, child: unknown): unknown[] {

@@ -1,8 +1,8 @@
 // What the application object does when it is loaded and when it launches.
 
-import { events, platform } from '../platform';
-import * as keys from '../utils/storageKeys';
-import type { GlobalData } from './globalData';
+import { events, platform } from '@/platform';
+import * as keys from '@/utils/storageKeys';
+import type { GlobalData } from '@/app/globalData';
 
 const versionCheckDelayMs = 3000;
 
@@ -34,6 +34,6 @@ export function launch(globalData: GlobalData) {
 
   platform.device.setBadge(0);
   // The update offer can wait until the first screen is drawn; its code loads then.
-  setTimeout(() => void import('../utils/version').then((m) => m.performVersionChecking()), versionCheckDelayMs);
+  setTimeout(() => void import('@/utils/version').then((m) => m.performVersionChecking()), versionCheckDelayMs);
   globalData.checkIsIPhoneX();
 }

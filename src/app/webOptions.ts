@@ -1,7 +1,7 @@
 // The browser platform's settings, as the app's settings give them.
 
-import { networkTimeout, settings, windowDefaults } from '../settings';
-import type { WebOptions } from '../platform/web/options';
+import { networkTimeout, settings, windowDefaults } from '@/settings';
+import type { WebOptions } from '@/platform/web/options';
 
 export const webOptions: WebOptions = {
   windowTitle: windowDefaults.title,

@@ -1,6 +1,6 @@
 // The one door to the phone's services. The entry installs `web`; tests install `fake`.
 
-import type { Platform } from './types';
+import type { Platform } from '@/platform/types';
 
 export let platform: Platform = new Proxy({} as Platform, {
   get() {
@@ -12,9 +12,9 @@ export function installPlatform(p: Platform) {
   platform = p;
 }
 
-export { pageStack } from './pageStack';
-export { events } from './events';
-export { overlays } from './overlays';
-export { buildAddress, parseAddress, isHttpUrl } from './address';
-export type * from './types';
-export { notImageError } from './types';
+export { pageStack } from '@/platform/pageStack';
+export { events } from '@/platform/events';
+export { overlays } from '@/platform/overlays';
+export { buildAddress, parseAddress, isHttpUrl } from '@/platform/address';
+export type * from '@/platform/types';
+export { notImageError } from '@/platform/types';

@@ -1,6 +1,6 @@
 // Values kept in storage with an optional lifetime in seconds (0 = forever).
 
-import { platform } from '../platform';
+import { platform } from '@/platform';
 
 interface CacheRecord {
   data: unknown;

@@ -1,12 +1,12 @@
 // JSON requests to the REST paths of the API, with the login token; picture
 // uploads with a limit; a one-second countdown.
 
-import { platform, type UploadRequest } from '../platform';
-import * as keys from './storageKeys';
-import { globalData } from '../app/globalData';
-import { infoText, isRecord, jsonStatus, noAnswer } from './envelope';
-import { pickImages, uploadImage, uploadPath, type UploadAnswer } from './upload';
-import { util } from './util';
+import { platform, type UploadRequest } from '@/platform';
+import * as keys from '@/utils/storageKeys';
+import { globalData } from '@/app/globalData';
+import { infoText, isRecord, jsonStatus, noAnswer } from '@/utils/envelope';
+import { pickImages, uploadImage, uploadPath, type UploadAnswer } from '@/utils/media/upload';
+import { util } from '@/utils/util';
 
 export interface JsonEnvelope<T = any> {
   status: number | string;

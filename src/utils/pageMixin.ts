@@ -1,9 +1,9 @@
 // Behaviour every page and component has.
 
 import { markRaw, type ComponentOptions } from 'vue';
-import { pageStack, platform } from '../platform';
-import { PageTimers } from './pageTimers';
-import * as keys from './storageKeys';
+import { pageStack, platform } from '@/platform';
+import { PageTimers } from '@/utils/page/pageTimers';
+import * as keys from '@/utils/storageKeys';
 
 function readToken(): string {
   return String(platform.storage.get(keys.token) || '');

@@ -3,7 +3,7 @@
 // filter, and never asks for one page twice at once.
 
 import { reactive, toRaw } from 'vue';
-import { recordsOf } from './envelope';
+import { recordsOf } from '@/utils/envelope';
 
 /** How the server says a list has ended. */
 export type EndRule =

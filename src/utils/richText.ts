@@ -2,7 +2,7 @@
 // markup; addresses only http(s) or of this origin, as the browser resolves them.
 
 import DOMPurify from 'dompurify';
-import { isSafeAddress } from './safeAddress';
+import { isSafeAddress } from '@/utils/safeAddress';
 
 const ALLOWED_TAGS = [
   'p', 'br', 'div', 'span', 'section', 'blockquote', 'pre', 'hr',

@@ -2,13 +2,13 @@
 // request wrapper `ajax`, the current page address, the login hand-off and
 // small helpers.
 
-import { buildAddress, pageStack, platform, type HttpRequest } from '../platform';
-import * as keys from './storageKeys';
-import { globalData } from '../app/globalData';
-import { infoText, isRecord, noAnswer, routedStatus } from './envelope';
-import { pickImages, uploadImage, type UploadedImage } from './upload';
-import { toast } from './toast';
-import { pathFields, routedHeader, routedUrl, type Fields } from './routedShape';
+import { buildAddress, pageStack, platform, type HttpRequest } from '@/platform';
+import * as keys from '@/utils/storageKeys';
+import { globalData } from '@/app/globalData';
+import { infoText, isRecord, noAnswer, routedStatus } from '@/utils/envelope';
+import { pickImages, uploadImage, type UploadedImage } from '@/utils/media/upload';
+import { toast } from '@/utils/page/toast';
+import { pathFields, routedHeader, routedUrl, type Fields } from '@/utils/routedShape';
 
 export interface RoutedEnvelope<T = any> {
   status: number | string;

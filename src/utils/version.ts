@@ -1,14 +1,14 @@
 // Checks the server for a newer version of the app and offers the update:
 // a package download on Android, the store or download page elsewhere.
 
-import { platform, type DownloadState, type SystemInfo, type WaitingDialog } from '../platform';
-import { globalData } from '../app/globalData';
-import { accountPaths } from '../api/paths/account';
-import { readVersionInfo } from '../api/account';
-import { isRecord } from './envelope';
-import type { VersionInfo } from './records/account';
-import { confirm } from './confirm';
-import { toast } from './toast';
+import { platform, type DownloadState, type SystemInfo, type WaitingDialog } from '@/platform';
+import { globalData } from '@/app/globalData';
+import { accountPaths } from '@/api/paths/account';
+import { readVersionInfo } from '@/api/account';
+import { isRecord } from '@/utils/envelope';
+import type { VersionInfo } from '@/utils/records/account';
+import { confirm } from '@/utils/page/confirm';
+import { toast } from '@/utils/page/toast';
 
 function versionAddress(system: SystemInfo): string | null {
   if (system.platform === 'android') return globalData.url + accountPaths.androidVersion;

@@ -1,6 +1,6 @@
 // What the in-app web view may show, and what a page in it may do.
 
-import { isHttpUrl, pageStack } from '../platform';
+import { isHttpUrl, pageStack } from '@/platform';
 
 /** The address to show, or '' (an empty view) for anything but http(s). */
 export function webViewAddress(url: unknown): string {

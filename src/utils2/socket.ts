@@ -1,7 +1,7 @@
 // A small web-socket client: JSON text frames, a client-side heartbeat and a
 // bounded number of reconnections after the socket closes.
 
-import { platform, type SocketTask } from '../platform';
+import { platform, type SocketTask } from '@/platform';
 
 export type SocketEventName = 'connect' | 'close' | 'message' | 'error' | 'open';
 type Handler = (arg?: unknown) => void;

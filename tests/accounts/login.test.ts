@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { pageStack } from '../../src/platform';
-import type { OsName } from '../../src/platform/types';
+import { pageStack } from '@/platform';
+import type { OsName } from '@/platform/types';
 import { field, openApp, preloadPages, settle, tap, texts, toastTitles, type, withFakeTimers, type Harness } from '../harness';
 
 const loginPath = '/client/login/demo/password';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { pageStack } from '../../src/platform';
+import { pageStack } from '@/platform';
 import { field, openApp, preloadPages, quietPage, settle, tap, texts, toastTitles, type, withFakeTimers, type Harness } from '../harness';
 
 const resetPath = '/client/resetPayPwd/13800000000/pwd';

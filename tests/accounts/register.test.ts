@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { pageStack } from '../../src/platform';
+import { pageStack } from '@/platform';
 import { field, openApp, preloadPages, settle, tap, texts, toastTitles, type, withFakeTimers, type Harness } from '../harness';
 
 const codePath = '/client/get/code/13900000001/register';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readAppleLogin, readLogin, readVersionInfo } from '../../src/api/account';
+import { readAppleLogin, readLogin, readVersionInfo } from '@/api/account';
 
 const login = { token: 'tk', hx_account: 'u1', hxim_pass: 'p1' };
 

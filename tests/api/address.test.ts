@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readAddress, readAddresses } from '../../src/api/address';
+import { readAddress, readAddresses } from '@/api/address';
 
 const home = { id: 3, name: '张工', tel: '13800000000', province_str: '四川省', city_str: '成都市', country_str: '青羊区', address: '路1号', is_default: 1 };
 

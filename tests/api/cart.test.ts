@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readCartSummary } from '../../src/api/cart';
+import { readCartSummary } from '@/api/cart';
 import { line } from '../cart/helpers';
 
 describe('cart readers', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readGoodsPage, readMallPage } from '../../src/api/catalogue';
+import { readGoodsPage, readMallPage } from '@/api/catalogue';
 
 const junk = [null, 7, 'text'];
 

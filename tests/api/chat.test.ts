@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readChatFrame, readChatHistory, readChatRecord, readGoodsCard } from '../../src/api/chat';
+import { readChatFrame, readChatHistory, readChatRecord, readGoodsCard } from '@/api/chat';
 
 const rec = { id: 1, type: 1, msg: '你好', msg_type: 1, from_type: 'user', to_type: 'kefu', from_avatar: '/a.png', shop_id: 2, create_time_stamp: 1700000000, class: 'left' };
 const card = { goods_id: 5, thumb: '/t.png', name: '水泥', min_price: '25.00' };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readJoinCost } from '../../src/api/checkIn';
+import { readJoinCost } from '@/api/checkIn';
 
 describe('check-in readers', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readCouponSummary, readMyCoupons, readUsableCoupons } from '../../src/api/coupon';
+import { readCouponSummary, readMyCoupons, readUsableCoupons } from '@/api/coupon';
 
 const usable = { id: 11, money: '10.50', base_money: '100.00', name: '满减券', end_msg: '2026-12-31 到期' };
 const mine = { id: 3, class: '', money: '5', type_msg: '代金券', msg: '满50可用', remark_msg: '', end_msg: '', status_str: '去使用' };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readAtnStatus, readChatEntry, readCommentPage, readGoodsInfo, readSpecSelection, shopCheckSection } from '../../src/api/goods';
+import { readAtnStatus, readChatEntry, readCommentPage, readGoodsInfo, readSpecSelection, shopCheckSection } from '@/api/goods';
 
 const junk = [null, 7, 'text'];
 const shop = { id: 21, name: '恒固建材' };

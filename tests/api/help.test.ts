@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readChatLink, readHelpCategories, readImAccount } from '../../src/api/help';
+import { readChatLink, readHelpCategories, readImAccount } from '@/api/help';
 
 const article = { id: 1, title: '如何下单', content: '选好商品后……' };
 const category = { id: 5, name: '常见问题', list: [article] };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readDrawnCoupons, readHomeSummary } from '../../src/api/home';
+import { readDrawnCoupons, readHomeSummary } from '@/api/home';
 
 describe('home readers', () => {
   it.each([

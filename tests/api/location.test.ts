@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readArea, readChangedCity, readCurrentCity } from '../../src/api/location';
+import { readArea, readChangedCity, readCurrentCity } from '@/api/location';
 
 const city = { id: 7, name: '成都市' };
 

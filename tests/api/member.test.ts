@@ -8,7 +8,7 @@ import {
   readProfile,
   readRealName,
   readWithdrawalInfo,
-} from '../../src/api/member';
+} from '@/api/member';
 
 const bad = [null, 3, 'x'];
 const profile = { id: 7, nickname: '老王', openid: '' };

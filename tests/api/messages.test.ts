@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readCentreInfo, readConversations } from '../../src/api/messages';
+import { readCentreInfo, readConversations } from '@/api/messages';
 
 const row = { id: 1, url: '/pages/kefu/chat/chat?user_id=1&shop_id=1&type=user', other_nickname: '店铺1', msg_type: 1, msg: '你好' };
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readLikeCount, readNewsCategories, readNewsComments, readNewsDetail, readNewsMark, readNewsPage } from '../../src/api/news';
+import { readLikeCount, readNewsCategories, readNewsComments, readNewsDetail, readNewsMark, readNewsPage } from '@/api/news';
 
 const junk = [null, 7, 'text'];
 const comment = { id: 1, nickname: '甲', like: 0, zan: 2, content: '好' };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readAfterSaleForm, readLogistics, readOrderListPage, readOrdernum, readOrderView, readServiceOrder, readServiceOrderPage } from '../../src/api/orders';
+import { readAfterSaleForm, readLogistics, readOrderListPage, readOrdernum, readOrderView, readServiceOrder, readServiceOrderPage } from '@/api/orders';
 import { btn, order } from '../orders/helpers';
 
 const goods = order().order_goods[0]!;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readJoinInfo, readJoinPayData, readPayInfo, readPayParams } from '../../src/api/pay';
+import { readJoinInfo, readJoinPayData, readPayInfo, readPayParams } from '@/api/pay';
 
 const user = { money: '1000.00' };
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readGoodsPostRecord, readPostCategories, readPrice, readRichBlocks, readSentPost } from '../../src/api/post';
+import { readGoodsPostRecord, readPostCategories, readPrice, readRichBlocks, readSentPost } from '@/api/post';
 
 const record = {
   goods_id: 101,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readKinds, readMyPostsPage, readRefusal, readRegions, readServiceCategories, readServicePostRecord } from '../../src/api/publish';
+import { readKinds, readMyPostsPage, readRefusal, readRegions, readServiceCategories, readServicePostRecord } from '@/api/publish';
 
 const kind = { flag: 'shop', type: 3, id: 48, thumb: '/t.png', name: '建材商城' };
 const post = { id: 1, thumb: '/t.png', title: '水电安装', tag_arr: [] };

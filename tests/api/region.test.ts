@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readRegionColumns, readRegionsBelow } from '../../src/api/region';
+import { readRegionColumns, readRegionsBelow } from '@/api/region';
 
 const a = { id: 1, name: '甲' };
 const b = { id: 2, name: '乙' };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readGoodsLineReview } from '../../src/api/review';
+import { readGoodsLineReview } from '@/api/review';
 
 const line = { id: 1, order_id: 2, goods_id: 3, name: '板', thumb: '', spec_str: '', num: 1, total_price: '1' };
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { readOrderCreated, readServiceItem, readSpecInfo } from '../../src/api/service';
-import { readBanners } from '../../src/api/home';
-import { readAppTitle, readServicePage } from '../../src/api/serviceList';
+import { readOrderCreated, readServiceItem, readSpecInfo } from '@/api/service';
+import { readBanners } from '@/api/home';
+import { readAppTitle, readServicePage } from '@/api/serviceList';
 
 const junk = [null, 7, 'text'];
 const spec = { id: 1, spec_name: '基础', price: '80.00', unit: '次' };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { readCentrePage, readShopDetail, readShopEdited, readShopId, readShopLoad } from '../../src/api/shop';
-import { readShopPage } from '../../src/api/shopList';
+import { readCentrePage, readShopDetail, readShopEdited, readShopId, readShopLoad } from '@/api/shop';
+import { readShopPage } from '@/api/shopList';
 
 const junk = [null, 7, 'text'];
 

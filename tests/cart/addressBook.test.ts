@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Harness } from '../harness';
-import type { PendingRequest } from '../../src/platform/fake';
-import type { HttpRequest } from '../../src/platform/types';
+import type { PendingRequest } from '@/platform/fake';
+import type { HttpRequest } from '@/platform/types';
 import { field, openApp, settle, texts, toastTitles, type } from '../accounts/helpers';
 import { address, click, failed, ok } from './helpers';
 
@@ -9,7 +9,7 @@ const book = '/pages/addadm/index';
 const listPath = '/client/address/list';
 
 beforeAll(async () => {
-  await Promise.all([...['index', 'add', 'save'].map((p) => import(`../../src/pages/addadm/${p}.vue`)), import('../../src/pages/cart/pay.vue')]);
+  await Promise.all([...['index', 'add', 'save'].map((p) => import(`../../src/pages/addadm/${p}.vue`)), import('@/pages/cart/pay.vue')]);
 });
 beforeEach(() => {
   vi.useFakeTimers();

@@ -7,7 +7,7 @@ const listPath = '/client/cart/list';
 const cart = '/pages/cart/index';
 
 beforeAll(async () => {
-  await Promise.all([import('../../src/pages/cart/index.vue'), import('../../src/pages/cart/pay.vue'), import('../../src/pages/logon/index3.vue')]);
+  await Promise.all([import('@/pages/cart/index.vue'), import('@/pages/cart/pay.vue'), import('@/pages/logon/index3.vue')]);
 });
 beforeEach(() => {
   vi.useFakeTimers();

@@ -2,8 +2,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { Harness } from '../harness';
 import { openApp, settle, texts, toastTitles, type } from '../accounts/helpers';
 import { address, click, failed, line, ok, summary, text } from './helpers';
-import type { CartSummary } from '../../src/utils/records/orders';
-import { pageStack } from '../../src/platform';
+import type { CartSummary } from '@/utils/records/orders';
+import { pageStack } from '@/platform';
 
 const checkout = '/pages/cart/pay';
 const listPath = '/client/cart/list';
@@ -12,7 +12,7 @@ const createPath = '/client/order/create/normal';
 const couponPath = '/mallapi/Coupon/user_list';
 
 beforeAll(async () => {
-  await Promise.all([import('../../src/pages/cart/index.vue'), import('../../src/pages/cart/pay.vue'), import('../../src/pages/addadm/index.vue'), import('../../src/pages/pay/pay.vue')]);
+  await Promise.all([import('@/pages/cart/index.vue'), import('@/pages/cart/pay.vue'), import('@/pages/addadm/index.vue'), import('@/pages/pay/pay.vue')]);
 });
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,7 +1,7 @@
 // Records and drivers shared by the cart, checkout and address book tests.
 
 import type { Harness } from '../harness';
-import type { CartLine, CartSummary, ShippingAddress } from '../../src/utils/records/orders';
+import type { CartLine, CartSummary, ShippingAddress } from '@/utils/records/orders';
 
 export const ok = (data: unknown = '', info = '') => ({ status: 1, info, data });
 export const failed = (info = '') => ({ status: 0, info, data: '' });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pageStack } from '../../src/platform';
+import { pageStack } from '@/platform';
 import { answerNext, cardNames, goodsPageAnswer, jsonAnswer, openPage, paths, reachBottom, searchFor, sent, stack } from './helpers';
 import { quietPage } from '../harness';
 

@@ -3,7 +3,7 @@
 
 import { afterEach, vi } from 'vitest';
 import { quietPage, startApp, type Harness } from '../harness';
-import { pageStack } from '../../src/platform';
+import { pageStack } from '@/platform';
 
 export { answerNext, goods, jsonAnswer, reachBottom, routedAnswer, sent, shop } from '../home/helpers';
 

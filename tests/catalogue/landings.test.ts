@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pageStack } from '../../src/platform';
+import { pageStack } from '@/platform';
 import { tap } from '../accounts/helpers';
 import { answerNext, cardNames, goodsPageAnswer, openPage, paths, reachBottom, routedAnswer, searchFor, sent, stack } from './helpers';
 import { quietPage } from '../harness';

@@ -3,7 +3,7 @@
 // empty text only after the server said there are none.
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageStack } from '../../src/platform';
+import { pageStack } from '@/platform';
 import type { Harness } from '../harness';
 import { answerNext, openPage, routedAnswer } from './helpers';
 import { openHome, service, shop } from '../home/helpers';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import ShopCard from '../../src/components/cards/ShopCard.vue';
-import { fallbackPictures } from '../../src/components/picture';
+import ShopCard from '@/components/cards/ShopCard.vue';
+import { fallbackPictures } from '@/components/picture';
 import { tap } from '../accounts/helpers';
 import { answerNext, openPage, reachBottom, routedAnswer, searchFor, sent, shop, stack } from './helpers';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { pageStack } from '../../src/platform';
+import { pageStack } from '@/platform';
 import { click, preloadPages, toastTitles, withFakeTimers } from '../harness';
 import {
   answerHistory,

@@ -2,8 +2,8 @@
 
 import { vi } from 'vitest';
 import { startApp, type Harness } from '../harness';
-import type { FakeSocket } from '../../src/platform/fake';
-import type { ChatRecord } from '../../src/utils/records/chat';
+import type { FakeSocket } from '@/platform/fake';
+import type { ChatRecord } from '@/utils/records/chat';
 
 export const historyPath = '/comapi/Chat/chatRecord';
 export const goodsPath = '/comapi/Chat/getGoods';

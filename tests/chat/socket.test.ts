@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform, type FakePlatform } from '../../src/platform/fake';
-import { installPlatform } from '../../src/platform';
-import { SocketClient } from '../../src/utils2/socket';
-import { socketAddress } from '../../src/platform/web/http';
+import { createFakePlatform, type FakePlatform } from '@/platform/fake';
+import { installPlatform } from '@/platform';
+import { SocketClient } from '@/utils2/socket';
+import { socketAddress } from '@/platform/web/http';
 
 let p: FakePlatform;
 const sockets = () => p.fake.sockets;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import AdCarousel from '../../src/components/cards/AdCarousel.vue';
-import type { AdBanner } from '../../src/utils/records/market';
+import AdCarousel from '@/components/cards/AdCarousel.vue';
+import type { AdBanner } from '@/utils/records/market';
 
 const slides = (n: number): AdBanner[] => Array.from({ length: n }, (_, i) => ({ big: `/ad${i}.png`, link: '', link_type: 1, name: `广告${i}` }) as AdBanner);
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
-import ChunkedList, { drawAllRows } from '../../src/components/ChunkedList.vue';
+import ChunkedList, { drawAllRows } from '@/components/ChunkedList.vue';
 import { quietPage, startApp } from '../harness';
 import { serveHosts } from './hosts/serve';
 

@@ -3,7 +3,7 @@ import { openApp, texts } from '../accounts/helpers';
 import { serveHosts } from './hosts/serve';
 import CouponHost from './hosts/CouponHost.vue';
 import type { Harness } from '../harness';
-import type { CouponOption } from '../../src/utils/records/coupon';
+import type { CouponOption } from '@/utils/records/coupon';
 import { handle } from '../demo/http.ts';
 import { store } from '../../demo/store.ts';
 import '../../demo/api/coupons';

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { openApp } from '../accounts/helpers';
 import { serveHosts } from './hosts/serve';
 import ListPage from './hosts/CommentHost.vue';
-import { pageStack } from '../../src/platform';
-import { slicePrice } from '../../src/components/PriceF.vue';
-import type { CommentEntry } from '../../src/components/types';
+import { pageStack } from '@/platform';
+import { slicePrice } from '@/components/PriceF.vue';
+import type { CommentEntry } from '@/utils/records/comment';
 
 async function listPage(list: CommentEntry[]) {
   const app = await openApp('/pages/my/about');

@@ -2,10 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { field, openApp, tap, type } from '../accounts/helpers';
 import { serveHosts } from './hosts/serve';
 import MapHost from './hosts/MapHost.vue';
-import { events, pageStack } from '../../src/platform';
-import { settings } from '../../src/settings';
-import { locationText, mapPickerRoute } from '../../src/utils/map';
-import { placeOf } from '../../src/components/map/geocoder';
+import { events, pageStack } from '@/platform';
+import { settings } from '@/settings';
+import { locationText, mapPickerRoute } from '@/utils/location/map';
+import { placeOf } from '@/utils/location/geocoder';
 import type { Harness } from '../harness';
 
 const apply = '/pages/shop/apply/apply';

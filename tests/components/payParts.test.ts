@@ -2,10 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { openApp } from '../accounts/helpers';
 import { serveHosts } from './hosts/serve';
-import QuilloPassInput from '../../src/components/QuilloPassInput.vue';
-import Logistics from '../../src/components/Logistics.vue';
+import QuilloPassInput from '@/components/QuilloPassInput.vue';
+import Logistics from '@/components/Logistics.vue';
 import type { Harness } from '../harness';
-import type { LogisticsInfo } from '../../src/utils/records/orders';
+import type { LogisticsInfo } from '@/utils/records/orders';
 
 // The pay desk's use of the dialog: a reference, `open`, and the two events.
 const DeskPage = defineComponent({

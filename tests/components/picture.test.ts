@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
-import { fallbackPictures, vPic } from '../../src/components/picture';
+import { fallbackPictures, vPic } from '@/components/picture';
 
 // A server picture, and a holder of server rich text with pictures inside.
 const Host = defineComponent({

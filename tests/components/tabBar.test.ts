@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { openApp } from '../accounts/helpers';
 import { serveHosts } from './hosts/serve';
 import TabPage, { messageCentre } from './hosts/TabHost.vue';
-import { pageStack } from '../../src/platform';
+import { pageStack } from '@/platform';
 import type { Harness } from '../harness';
 
 const tabs = [

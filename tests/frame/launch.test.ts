@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { preloadPages, startApp } from '../harness';
-import { events, pageStack } from '../../src/platform';
-import { launch } from '../../src/app/launch';
+import { events, pageStack } from '@/platform';
+import { launch } from '@/app/launch';
 
 // Built pages load as chunks; loaded once here, a flush is enough to show them.
 preloadPages('/pages/addadm/index', '/pages/cart/pay');

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { servePages, startApp } from '../harness';
-import { pageStack } from '../../src/platform';
-import { clear_zero } from '../../src/utils/pageMixin';
-import { getCache, setCache } from '../../src/utils/cache';
+import { pageStack } from '@/platform';
+import { clear_zero } from '@/utils/pageMixin';
+import { getCache, setCache } from '@/utils/cache';
 import { vi } from 'vitest';
 
 const Host = defineComponent({

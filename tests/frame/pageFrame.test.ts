@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { openApp, quietPage, servePages } from '../harness';
-import { pageStack } from '../../src/platform';
+import { pageStack } from '@/platform';
 
 // A page that counts its reach-bottom calls.
 let reached = 0;

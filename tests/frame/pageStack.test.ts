@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { servePages, startApp } from '../harness';
-import { events, pageStack } from '../../src/platform';
+import { events, pageStack } from '@/platform';
 
 describe('page stack', () => {
   it('opens only routes of the table', async () => {

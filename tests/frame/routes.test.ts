@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { barStyles, routeTitle } from '../../src/routes';
-import { findRoute, routes } from '../../src/routeTable';
+import { barStyles, routeTitle } from '@/routes';
+import { findRoute, routes } from '@/routeTable';
 import { startApp } from '../harness';
 
 describe('route table', () => {

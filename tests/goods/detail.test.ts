@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageStack } from '../../src/platform';
+import { pageStack } from '@/platform';
 import { el, fieldsOf, goods, ok, openDetail, routes, settle, texts, type Variant } from './helpers';
 
 beforeAll(async () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageStack } from '../../src/platform';
+import { pageStack } from '@/platform';
 import type { Harness } from '../harness';
 import { el, fieldsOf, goods, ok, openDetail, routes, selection, settle, tap, texts, threeGroups, type Variant } from './helpers';
 

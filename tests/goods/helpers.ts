@@ -2,7 +2,7 @@
 
 import { vi } from 'vitest';
 import { startApp, type Harness } from '../harness';
-import type { GoodsInfo, SpecGroup, SpecSelection } from '../../src/utils/records/goods';
+import type { GoodsInfo, SpecGroup, SpecSelection } from '@/utils/records/goods';
 
 export const routes = {
   architecture: '/pages/architecture/goods/index',

@@ -1,7 +1,7 @@
 // The goods detail and the news detail before, without and after their record.
 
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageStack } from '../../src/platform';
+import { pageStack } from '@/platform';
 import { quietPage, startApp, type Harness } from '../harness';
 import { el, goods, ok, openDetail, routes, settle, texts, type Variant } from './helpers';
 

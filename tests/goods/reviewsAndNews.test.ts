@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageStack } from '../../src/platform';
+import { pageStack } from '@/platform';
 import { quietPage, startApp, type Harness } from '../harness';
-import type { NewsItem } from '../../src/utils/records/news';
+import type { NewsItem } from '@/utils/records/news';
 import { el, fieldsOf, settle, tap, texts } from './helpers';
 
 beforeAll(async () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createShare } from '../../src/platform/web/share';
+import { createShare } from '@/platform/web/share';
 
 afterEach(() => {
   vi.unstubAllGlobals();

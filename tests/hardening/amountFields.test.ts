@@ -8,7 +8,7 @@ import { openForm as openMemberForm } from '../memberForms/helpers';
 import { profile } from '../member/helpers';
 import { completeForm, openForm as openPostForm } from '../post/helpers';
 
-vi.mock('../../src/components/post/RichEditor.vue', async () => ({ default: (await import('../post/helpers')).RichEditorStub }));
+vi.mock('@/components/post/RichEditor.vue', async () => ({ default: (await import('../post/helpers')).RichEditorStub }));
 
 const labour = '/pages/laborPay/index';
 const specPath = '/client/rengong/spec';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readAmount, readCount, readOptionalAmount, rowNumbersRead } from '../../src/utils/amountInput';
+import { readAmount, readCount, readOptionalAmount, rowNumbersRead } from '@/utils/amountInput';
 
 describe('readAmount', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createDevice } from '../../src/platform/web/device';
+import { createDevice } from '@/platform/web/device';
 
 afterEach(() => {
   vi.unstubAllEnvs();

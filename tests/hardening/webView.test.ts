@@ -3,8 +3,8 @@
 // run scripts with that origin.
 
 import { beforeAll, describe, expect, it } from 'vitest';
-import { pageStack } from '../../src/platform';
-import { webViewSandbox } from '../../src/utils/webView';
+import { pageStack } from '@/platform';
+import { webViewSandbox } from '@/utils/webView';
 import { quietPage, startApp, type Harness } from '../harness';
 
 const webview = '/pages/index/webview';

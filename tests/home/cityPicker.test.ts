@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { pageStack } from '../../src/platform';
+import { pageStack } from '@/platform';
 import { field, tap, texts, type } from '../accounts/helpers';
 import { startApp, type Harness } from '../harness';
 import { answerNext, home, labelText, routedAnswer, sent } from './helpers';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { renderFirstScreen } from '../../src/app/firstScreen';
-import { pageStack } from '../../src/platform';
+import { renderFirstScreen } from '@/app/firstScreen';
+import { pageStack } from '@/platform';
 import { quietPage, startApp } from '../harness';
 import { home } from './helpers';
 

@@ -3,9 +3,9 @@
 
 import { afterEach, vi } from 'vitest';
 import { startApp, type Harness } from '../harness';
-import { pageStack } from '../../src/platform';
-import type { AdBanner } from '../../src/utils/records/market';
-import type { HttpRequest } from '../../src/platform/types';
+import { pageStack } from '@/platform';
+import type { AdBanner } from '@/utils/records/market';
+import type { HttpRequest } from '@/platform/types';
 
 export const home = '/pages/index/index';
 

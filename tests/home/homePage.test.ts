@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { events, pageStack } from '../../src/platform';
+import { events, pageStack } from '@/platform';
 import { field, tap, texts, type } from '../accounts/helpers';
 import { answerNext, goods, home, jsonAnswer, openHome, reachBottom, routedAnswer, sent, service, shop } from './helpers';
 import type { Harness } from '../harness';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { holdLaunchScreen, launchScreenReleased, launchScreenShown } from '../../src/app/launchScreen';
-import { pageStack } from '../../src/platform';
+import { holdLaunchScreen, launchScreenReleased, launchScreenShown } from '@/app/launchScreen';
+import { pageStack } from '@/platform';
 import { quietPage, startApp } from '../harness';
 import { home, routedAnswer } from './helpers';
 

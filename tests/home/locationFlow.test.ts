@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { LocationFacts } from '../../src/platform';
+import type { LocationFacts } from '@/platform';
 import { answerNext, labelText, openHome, routedAnswer, sent, writes } from './helpers';
 import type { Harness } from '../harness';
 

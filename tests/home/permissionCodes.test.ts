@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { androidCode, browserCode, iosCode, permissionCode } from '../../src/utils/location';
+import { androidCode, browserCode, iosCode, permissionCode } from '@/utils/location/location';
 
 const android = (fine: boolean, coarse: boolean, version: string, mode: number | null) => ({ os: 'android' as const, fine, coarse, version, mode });
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createLocation } from '../../src/platform/web/device';
-import { settings } from '../../src/settings';
+import { createLocation } from '@/platform/web/device';
+import { settings } from '@/settings';
 
 afterEach(() => {
   vi.unstubAllGlobals();

@@ -2,15 +2,15 @@ import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
 import { quietPage, servePages, startApp } from '../harness';
-import { util } from '../../src/utils/util';
-import { events, pageStack } from '../../src/platform';
-import { money } from '../../src/utils/money';
-import { tapGuard } from '../../src/utils/tapGuard';
-import { firstLoad } from '../../src/utils/loadState';
-import { confirm } from '../../src/utils/confirm';
-import { replaceIfOnTop } from '../../src/utils/onTop';
-import { toast } from '../../src/utils/toast';
-import LoadGate from '../../src/components/LoadGate.vue';
+import { util } from '@/utils/util';
+import { events, pageStack } from '@/platform';
+import { money } from '@/utils/money';
+import { tapGuard } from '@/utils/page/tapGuard';
+import { firstLoad } from '@/utils/page/loadState';
+import { confirm } from '@/utils/page/confirm';
+import { replaceIfOnTop } from '@/utils/page/onTop';
+import { toast } from '@/utils/page/toast';
+import LoadGate from '@/components/LoadGate.vue';
 
 describe('money', () => {
   it.each<[unknown, string]>([

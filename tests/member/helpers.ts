@@ -1,6 +1,6 @@
 // The member centre's profile as the server answers it.
 
-import type { MemberProfile } from '../../src/utils/records/member';
+import type { MemberProfile } from '@/utils/records/member';
 
 export const profile = (fields: Partial<MemberProfile> = {}): MemberProfile => ({
   id: 7,

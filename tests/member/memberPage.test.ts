@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { pageStack } from '../../src/platform';
-import type { MemberProfile } from '../../src/utils/records/member';
+import { pageStack } from '@/platform';
+import type { MemberProfile } from '@/utils/records/member';
 import { ok, openApp, settle, tap, texts, toastTitles, topAddress, withFakeTimers, type Harness } from '../harness';
 import { profile } from './helpers';
 

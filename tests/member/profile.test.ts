@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { MemberProfile } from '../../src/utils/records/member';
+import type { MemberProfile } from '@/utils/records/member';
 import { field, ok, openApp, settle, texts, toastTitles, topAddress, type, withFakeTimers, type Harness } from '../harness';
 import { profile } from './helpers';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { pageStack } from '../../src/platform';
-import { settings } from '../../src/settings';
-import { logout } from '../../src/utils/logout';
+import { pageStack } from '@/platform';
+import { settings } from '@/settings';
+import { logout } from '@/utils/account/logout';
 import { openApp, settle, tap, texts, toastTitles, topAddress, withFakeTimers, type Harness } from '../harness';
 
 const page = '/pages/my/setUp';

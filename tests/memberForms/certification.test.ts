@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { pageStack } from '../../src/platform';
-import type { EnterpriseCertification, RealNameCertification } from '../../src/utils/records/memberForms';
+import { pageStack } from '@/platform';
+import type { EnterpriseCertification, RealNameCertification } from '@/utils/records/memberForms';
 import { click, el, ok, sent, settle, toastTitles, typeInto, withFakeTimers } from '../harness';
 import { openForm, uploaded } from './helpers';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageStack } from '../../src/platform';
-import { settings } from '../../src/settings';
-import type { HelpCategory } from '../../src/utils/records/memberForms';
+import { pageStack } from '@/platform';
+import { settings } from '@/settings';
+import type { HelpCategory } from '@/utils/records/memberForms';
 import { click, routedFail, routedOk, sent, settle, toastTitles, typeInto, withFakeTimers, type Harness } from '../harness';
 import { openForm, uploaded } from './helpers';
 

@@ -1,7 +1,7 @@
 // Drivers shared by the member form tests.
 
 import { openOver, type Harness } from '../harness';
-import type { OsName } from '../../src/platform/types';
+import type { OsName } from '@/platform/types';
 
 /** Opens `address` on the quiet page with a token and the answers given by method and path. */
 export function openForm(address: string, o: { os?: OsName; storage?: Record<string, unknown>; answers?: [method: 'GET' | 'POST', path: string, data: unknown][] } = {}): Promise<Harness> {

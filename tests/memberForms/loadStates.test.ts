@@ -2,8 +2,8 @@
 // nothing usable came, and the content (with its controls live) after a tap.
 
 import { describe, expect, it } from 'vitest';
-import type { PendingRequest } from '../../src/platform/fake';
-import type { HttpRequest } from '../../src/platform/types';
+import type { PendingRequest } from '@/platform/fake';
+import type { HttpRequest } from '@/platform/types';
 import { ok, quietPage, routedFail, routedOk, settle, startApp, withFakeTimers, type Harness } from '../harness';
 import { profile } from '../member/helpers';
 

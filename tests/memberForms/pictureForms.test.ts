@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pageStack } from '../../src/platform';
+import { pageStack } from '@/platform';
 import { click, ok, routedFail, routedOk, sent, settle, toastTitles, typeInto, withFakeTimers, type Harness } from '../harness';
 import { openForm, tiles, uploaded } from './helpers';
 

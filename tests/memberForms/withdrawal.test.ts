@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { pageStack } from '../../src/platform';
-import type { MemberProfile } from '../../src/utils/records/member';
-import type { WithdrawalInfo } from '../../src/utils/records/memberForms';
-import { authCodeOf } from '../../src/utils/withdrawal';
+import { pageStack } from '@/platform';
+import type { MemberProfile } from '@/utils/records/member';
+import type { WithdrawalInfo } from '@/utils/records/memberForms';
+import { authCodeOf } from '@/utils/account/withdrawal';
 import { click, el, ok, routedFail, routedOk, sent, settle, toastTitles, typeInto, withFakeTimers, type Harness } from '../harness';
 import { profile } from '../member/helpers';
 import { openForm } from './helpers';
@@ -192,7 +192,7 @@ describe('the Alipay return', () => {
 
 describe('launch arguments in a browser', () => {
   it('are the query before "#", read and cleared once, keeping the page address', async () => {
-    const { createDevice } = await import('../../src/platform/web/device');
+    const { createDevice } = await import('@/platform/web/device');
     history.replaceState(null, '', '/?auth_code=abc&state=1#/pages/my/withdrawal');
     const device = createDevice();
     expect(device.takeLaunchArgs()).toBe('auth_code=abc&state=1');

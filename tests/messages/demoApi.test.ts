@@ -3,9 +3,9 @@ import { handle } from '../demo/http.ts';
 import { store } from '../../demo/store.ts';
 import { resetGoodsDemo } from '../../demo/api/goods.ts';
 import { resetMessages } from '../../demo/api/messages.ts';
-import { findRoute } from '../../src/routeTable';
-import { parseAddress } from '../../src/platform/address';
-import type { ConversationItem } from '../../src/utils/records/messages';
+import { findRoute } from '@/routeTable';
+import { parseAddress } from '@/platform/address';
+import type { ConversationItem } from '@/utils/records/messages';
 import '../../demo/api/index.ts';
 
 let token = '';

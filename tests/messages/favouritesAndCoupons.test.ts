@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { pageStack } from '../../src/platform';
+import { pageStack } from '@/platform';
 import { all, answerNext, find, preloadPages, routedFail, routedOk, sent, settle, texts, withFakeTimers, type Harness } from '../harness';
-import type { CouponItem, FavouriteCategory, FavouriteEntry } from '../../src/utils/records/messages';
+import type { CouponItem, FavouriteCategory, FavouriteEntry } from '@/utils/records/messages';
 import { openPage } from './helpers';
 
 const fenlei = '/mallapi/User/getfenlei';

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { pageStack } from '../../src/platform';
-import { eventHub } from '../../src/app/eventHub';
+import { pageStack } from '@/platform';
+import { eventHub } from '@/app/eventHub';
 import { all, answerNext, find, preloadPages, quietPage, routedFail, routedOk, sent, settle, texts, withFakeTimers, type Harness } from '../harness';
-import type { ConversationItem, MessageCentreInfo } from '../../src/utils/records/messages';
+import type { ConversationItem, MessageCentreInfo } from '@/utils/records/messages';
 import { openPage } from './helpers';
 
 const list = '/comapi/login/updateUserList2';

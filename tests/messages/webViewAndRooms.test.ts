@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { pageStack } from '../../src/platform';
-import { eventHub } from '../../src/app/eventHub';
-import { webViewSandbox } from '../../src/utils/webView';
+import { pageStack } from '@/platform';
+import { eventHub } from '@/app/eventHub';
+import { webViewSandbox } from '@/utils/webView';
 import { find, preloadPages } from '../harness';
 import { openPage } from './helpers';
 

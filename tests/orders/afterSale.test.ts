@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { texts, toastTitles } from '../accounts/helpers';
 import { buttonNamed, openPage, sent, settle } from './helpers';
-import { pageStack } from '../../src/platform';
+import { pageStack } from '@/platform';
 
 const apply = '/pages/order/after/apply?id=301&order_id=11';
 const getPath = '/mallapi/AfterSale/apply_after_get';
@@ -10,7 +10,7 @@ const form = { status: '1', info: '', url: '', data: { goods: { thumb: '/img/g.s
 const uploaded = (n: number) => ({ status: 1, info: '', data: { url: `/api/uploads/${n}.png`, file: `uploads/${n}.png` } });
 
 beforeAll(async () => {
-  await import('../../src/pages/order/after/apply.vue');
+  await import('@/pages/order/after/apply.vue');
 });
 beforeEach(() => {
   vi.useFakeTimers();

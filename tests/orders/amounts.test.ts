@@ -6,7 +6,7 @@ import { line, summary } from '../cart/helpers';
 import { listPage, ok, order } from './helpers';
 
 beforeAll(async () => {
-  await Promise.all([import('../../src/pages/cart/index.vue'), import('../../src/pages/newOrder/index.vue'), import('../../src/pages/shopOrder/del.vue'), import('../../src/pages/rengongOrder/index.vue')]);
+  await Promise.all([import('@/pages/cart/index.vue'), import('@/pages/newOrder/index.vue'), import('@/pages/shopOrder/del.vue'), import('@/pages/rengongOrder/index.vue')]);
 });
 beforeEach(() => {
   vi.useFakeTimers();

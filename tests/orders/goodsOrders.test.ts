@@ -2,14 +2,14 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { Harness } from '../harness';
 import { texts, toastTitles } from '../accounts/helpers';
 import { btn, buttonNamed, hook, input, listPage, ok, openPage, order, sent, settle } from './helpers';
-import { pageStack } from '../../src/platform';
-import type { OrderView } from '../../src/utils/records/orders';
+import { pageStack } from '@/platform';
+import type { OrderView } from '@/utils/records/orders';
 
 const list = '/pages/newOrder/index';
 const listPath = '/client/order/newlist';
 
 beforeAll(async () => {
-  await Promise.all([import('../../src/pages/newOrder/index.vue'), import('../../src/pages/newOrder/logistics.vue'), import('../../src/pages/shopOrder/index.vue')]);
+  await Promise.all([import('@/pages/newOrder/index.vue'), import('@/pages/newOrder/logistics.vue'), import('@/pages/shopOrder/index.vue')]);
 });
 beforeEach(() => {
   vi.useFakeTimers();

@@ -3,8 +3,8 @@
 import { vi } from 'vitest';
 import type { Harness } from '../harness';
 import { openApp } from '../accounts/helpers';
-import { callHook } from '../../src/platform/pageStack';
-import type { OrderButton, OrderView } from '../../src/utils/records/orders';
+import { callHook } from '@/platform/pageStack';
+import type { OrderButton, OrderView } from '@/utils/records/orders';
 
 export const ok = (data: unknown = '', info = '') => ({ status: 1, info, data });
 export const failed = (info = '') => ({ status: 0, info, data: '' });

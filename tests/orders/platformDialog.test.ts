@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
-import { overlays } from '../../src/platform/overlays';
-import { createWebPlatform } from '../../src/platform/web';
-import { webOptions } from '../../src/app/webOptions';
-import { loadKit } from '../../src/platform/web/vantKit';
+import { overlays } from '@/platform/overlays';
+import { createWebPlatform } from '@/platform/web';
+import { webOptions } from '@/app/webOptions';
+import { loadKit } from '@/platform/web/vantKit';
 
 const flush = async () => {
   for (let i = 0; i < 3; i++) await nextTick();

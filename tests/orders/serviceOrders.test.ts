@@ -1,13 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { texts } from '../accounts/helpers';
 import { buttonNamed, hook, ok, openPage, sent, settle } from './helpers';
-import { pageStack } from '../../src/platform';
-import type { ServiceOrder } from '../../src/utils/records/orders';
+import { pageStack } from '@/platform';
+import type { ServiceOrder } from '@/utils/records/orders';
 
 const detailPath = '/client/rengong_order/info/R1';
 
 beforeAll(async () => {
-  await Promise.all([import('../../src/pages/rengongOrder/index.vue'), import('../../src/pages/rengongOrder/del.vue')]);
+  await Promise.all([import('@/pages/rengongOrder/index.vue'), import('@/pages/rengongOrder/del.vue')]);
 });
 beforeEach(() => {
   vi.useFakeTimers();

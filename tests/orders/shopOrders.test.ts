@@ -2,13 +2,13 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { Harness } from '../harness';
 import { texts, toastTitles } from '../accounts/helpers';
 import { btn, buttonNamed, failed, hook, input, listPage, ok, openPage, order, sent, settle } from './helpers';
-import type { OrderView } from '../../src/utils/records/orders';
+import type { OrderView } from '@/utils/records/orders';
 
 const list = '/pages/shopOrder/index';
 const listPath = '/client/shop_order/newlist';
 
 beforeAll(async () => {
-  await Promise.all([import('../../src/pages/shopOrder/index.vue'), import('../../src/pages/shopOrder/del.vue')]);
+  await Promise.all([import('@/pages/shopOrder/index.vue'), import('@/pages/shopOrder/del.vue')]);
 });
 beforeEach(() => {
   vi.useFakeTimers();
@@ -91,7 +91,7 @@ describe('merchant order list: actions', () => {
     tapButton(app, name);
     await app.flush();
     expect(app.routes().at(-1)).toBe(top.route);
-    expect((await import('../../src/platform')).pageStack.current()!.query).toEqual(top.query);
+    expect((await import('@/platform')).pageStack.current()!.query).toEqual(top.query);
   });
 
   it.each([
@@ -308,7 +308,7 @@ describe('merchant order list: paging', () => {
     const app = await openList([order({ admin_btn: [btn('item')] })], [['GET', '/client/shop_order/info/D1001', ok({})]]);
     tapButton(app, 'item');
     await app.flush();
-    await (await import('../../src/platform')).pageStack.back();
+    await (await import('@/platform')).pageStack.back();
     await app.flush();
     expect(sent(app, listPath).map((d) => d.page)).toEqual([1, 1]);
     expect(texts(app, '.ordernum')).toEqual(['订单编号 D1001']);
@@ -317,7 +317,7 @@ describe('merchant order list: paging', () => {
 
 describe('merchant order list: the back button', () => {
   it('closes an open dialog as "取消" does, the page stays', async () => {
-    const { overlays, pageStack } = await import('../../src/platform');
+    const { overlays, pageStack } = await import('@/platform');
     const app = await openList([order({ admin_btn: [btn('send')] })]);
     buttonNamed(app, 'send').click();
     await app.flush();

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Harness } from '../harness';
-import { pageStack } from '../../src/platform';
+import { pageStack } from '@/platform';
 import { failed, ok, openSignedIn, respond, route, settle, storedTexts, tap, texts, toastTitles } from './helpers';
 
 const infoPath = '/client/join/info/J1';
@@ -50,7 +50,7 @@ const balancePays = (app: Harness) => app.fake.requestsTo(payPath('balance')).ma
 const payButton = (app: Harness) => [...app.top().querySelectorAll<HTMLButtonElement>('.pay-button')][0]!;
 
 beforeAll(async () => {
-  await Promise.all([import('../../src/pages/checkIn/pay.vue'), import('../../src/pages/password/paypwd.vue')]);
+  await Promise.all([import('@/pages/checkIn/pay.vue'), import('@/pages/password/paypwd.vue')]);
 });
 beforeEach(() => {
   vi.useFakeTimers({ now });

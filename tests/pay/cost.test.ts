@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageStack } from '../../src/platform';
+import { pageStack } from '@/platform';
 import { failed, ok, openSignedIn, respond, route, settle, tap, texts } from './helpers';
 
 const costPath = '/client/join/cost';
@@ -7,7 +7,7 @@ const createPath = '/client/join/create';
 const fee = { cost: '599.00', top_cost: '100.00', total: '699.00' };
 
 beforeAll(async () => {
-  await Promise.all([import('../../src/pages/checkIn/cost.vue'), import('../../src/pages/checkIn/pay.vue')]);
+  await Promise.all([import('@/pages/checkIn/cost.vue'), import('@/pages/checkIn/pay.vue')]);
 });
 beforeEach(() => {
   vi.useFakeTimers();
@@ -63,7 +63,7 @@ describe('check-in fee page', () => {
 
 describe('payment success page', () => {
   it('is an empty page under its title', async () => {
-    await import('../../src/pages/cashier/success.vue');
+    await import('@/pages/cashier/success.vue');
     const app = await openSignedIn('/pages/cashier/success');
     expect(texts(app, '.nav-title')).toEqual(['支付成功']);
     expect(app.top().querySelector('.cashier-success')!.textContent).toBe('');

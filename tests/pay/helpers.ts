@@ -2,7 +2,7 @@
 
 import { openApp } from '../accounts/helpers';
 import type { Harness } from '../harness';
-import type { HttpRequest } from '../../src/platform/types';
+import type { HttpRequest } from '@/platform/types';
 
 export { settle, tap, texts, toastTitles, type } from '../accounts/helpers';
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Harness } from '../harness';
-import { pageStack } from '../../src/platform';
+import { pageStack } from '@/platform';
 import { failed, marked, ok, openSignedIn, requestTexts, respond, route, settle, storedTexts, tap, texts, toastTitles } from './helpers';
 import { field, type } from '../accounts/helpers';
-import { openPayDesk } from '../../src/utils/payDesk';
+import { openPayDesk } from '@/utils/pay/payDesk';
 
 const infoPath = '/client/pay/info/P1';
 const pwdPath = '/client/pay/getPayPwd/';
@@ -38,7 +38,7 @@ async function payByBalance(app: Harness, password = '123456') {
 const payRequests = (app: Harness, channel: string) => app.fake.requestsTo(payPath(channel));
 
 beforeAll(async () => {
-  await Promise.all([import('../../src/pages/pay/pay.vue'), import('../../src/pages/password/paypwd.vue')]);
+  await Promise.all([import('@/pages/pay/pay.vue'), import('@/pages/password/paypwd.vue')]);
 });
 beforeEach(() => {
   vi.useFakeTimers();

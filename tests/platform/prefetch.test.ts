@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { prefetchScript } from '../../build/prefetch';
-import { createWebPlatform } from '../../src/platform/web';
-import { webOptions } from '../../src/app/webOptions';
-import { settings } from '../../src/settings';
+import { createWebPlatform } from '@/platform/web';
+import { webOptions } from '@/app/webOptions';
+import { settings } from '@/settings';
 import { startApp } from '../harness';
-import { renderFirstScreen } from '../../src/app/firstScreen';
+import { renderFirstScreen } from '@/app/firstScreen';
 
 const firstPaths = ['/mallapi/index/get_ad', '/mallapi/index/get_home'];
 

@@ -1,10 +1,10 @@
 import { expect, it, vi } from 'vitest';
-import { createWebPlatform } from '../../src/platform/web';
-import { webOptions } from '../../src/app/webOptions';
+import { createWebPlatform } from '@/platform/web';
+import { webOptions } from '@/app/webOptions';
 
 // The overlay chunk is only for dialogs, sheets and previews.
 const kit = vi.hoisted(() => ({ loadKit: vi.fn(), withKit: vi.fn() }));
-vi.mock('../../src/platform/web/vantKit', () => kit);
+vi.mock('@/platform/web/vantKit', () => kit);
 
 it('draws toasts and the loading at once, without the overlay chunk', () => {
   const { ui } = createWebPlatform(webOptions);

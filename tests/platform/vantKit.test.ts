@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { loadKit, withKit } from '../../src/platform/web/vantKit';
+import { loadKit, withKit } from '@/platform/web/vantKit';
 
 it('runs drawing calls made before the overlay chunk arrived in their order, later ones at once', async () => {
   const order: string[] = [];

@@ -1,13 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import { overlays } from '../../src/platform/overlays';
-import type { StackPage } from '../../src/platform/types';
-import { createWebPlatform } from '../../src/platform/web';
-import { webOptions } from '../../src/app/webOptions';
-import { createFakePlatform } from '../../src/platform/fake';
-import { createHistory } from '../../src/platform/web/history';
-import { modelOf, osOf } from '../../src/platform/web/device';
-import { loadKit } from '../../src/platform/web/vantKit';
+import { overlays } from '@/platform/overlays';
+import type { StackPage } from '@/platform/types';
+import { createWebPlatform } from '@/platform/web';
+import { webOptions } from '@/app/webOptions';
+import { createFakePlatform } from '@/platform/fake';
+import { createHistory } from '@/platform/web/history';
+import { modelOf, osOf } from '@/platform/web/device';
+import { loadKit } from '@/platform/web/vantKit';
 
 afterEach(() => {
   vi.unstubAllGlobals();

@@ -1,9 +1,9 @@
 // Picking and previewing pictures in the browser.
 
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { notImageError } from '../../src/platform';
-import { createMedia } from '../../src/platform/web/media';
-import { loadKit } from '../../src/platform/web/vantKit';
+import { notImageError } from '@/platform';
+import { createMedia } from '@/platform/web/media';
+import { loadKit } from '@/platform/web/vantKit';
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageStack } from '../../src/platform';
+import { pageStack } from '@/platform';
 import { button, field, preloadPages, sent, settle, texts, toastTitles, type } from '../harness';
 import { completeForm, editorStub, goodsRecord, openForm, type FormApp } from './helpers';
 
-vi.mock('../../src/components/post/RichEditor.vue', async () => ({ default: (await import('./helpers')).RichEditorStub }));
+vi.mock('@/components/post/RichEditor.vue', async () => ({ default: (await import('./helpers')).RichEditorStub }));
 
 const goods = '/pages/release/building';
 const rental = '/pages/goods/building/building';

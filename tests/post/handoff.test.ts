@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { startApp } from '../harness';
-import { pageStack } from '../../src/platform';
-import { handOff, showsPinning, type PostOutcome } from '../../src/utils/postForm';
+import { pageStack } from '@/platform';
+import { handOff, showsPinning, type PostOutcome } from '@/utils/post/postForm';
 
 // The service form's rows of the table; the goods and rental rows are walked by the form tests.
 describe('paid pinning hand-off of the service form', () => {

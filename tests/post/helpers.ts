@@ -3,7 +3,7 @@
 
 import { defineComponent, h, type PropType } from 'vue';
 import { field, startApp, type, type Harness } from '../harness';
-import type { GoodsPostRecord, RichBlock } from '../../src/utils/records/post';
+import type { GoodsPostRecord, RichBlock } from '@/utils/records/post';
 
 /** The editor stand-in: shows its seed, and `write` raises its change event. */
 export const editorStub = {

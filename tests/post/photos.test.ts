@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { preloadPages, sent, settle, texts, toastTitles, withFakeTimers } from '../harness';
 import { completeForm, goodsRecord, openForm, type FormApp } from './helpers';
 
-vi.mock('../../src/components/post/RichEditor.vue', async () => ({ default: (await import('./helpers')).RichEditorStub }));
+vi.mock('@/components/post/RichEditor.vue', async () => ({ default: (await import('./helpers')).RichEditorStub }));
 
 const goods = '/pages/release/building';
 const rental = '/pages/goods/building/building';

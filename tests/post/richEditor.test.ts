@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import RichEditor from '../../src/components/post/RichEditor.vue';
-import { seedOps } from '../../src/components/post/richBlocks';
+import RichEditor from '@/components/post/RichEditor.vue';
+import { seedOps } from '@/utils/post/richBlocks';
 import { startApp } from '../harness';
-import type { RichBlock } from '../../src/utils/records/post';
+import type { RichBlock } from '@/utils/records/post';
 
 function editorOf(seed: RichBlock[]) {
   const wrapper = mount(RichEditor, { props: { seed }, attachTo: document.body });

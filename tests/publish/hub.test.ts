@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pageStack } from '../../src/platform';
+import { pageStack } from '@/platform';
 import { preloadPages, quietPage, settle, startApp, texts, withFakeTimers, type Harness } from '../harness';
 
 const hub = '/pages/release/index';

@@ -2,12 +2,12 @@
 // line, whatever went wrong; the controls that need the record wait for it.
 
 import { describe, expect, it, vi } from 'vitest';
-import type { PendingRequest } from '../../src/platform/fake';
-import type { HttpRequest } from '../../src/platform/types';
+import type { PendingRequest } from '@/platform/fake';
+import type { HttpRequest } from '@/platform/types';
 import { ok, preloadPages, quietPage, routedOk, settle, startApp, withFakeTimers, type Harness } from '../harness';
 import { goodsRecord } from '../post/helpers';
 
-vi.mock('../../src/components/post/RichEditor.vue', async () => ({ default: (await import('../post/helpers')).RichEditorStub }));
+vi.mock('@/components/post/RichEditor.vue', async () => ({ default: (await import('../post/helpers')).RichEditorStub }));
 
 preloadPages('/pages/release/index', '/pages/release/my', '/pages/release/artificiality', '/pages/release/building', '/pages/goods/building/building', '/pages/second/building/building');
 withFakeTimers();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { pageStack } from '../../src/platform';
-import type { HttpRequest } from '../../src/platform/types';
-import type { MyPostCategory, MyPostEntry } from '../../src/utils/records/post';
+import { pageStack } from '@/platform';
+import type { HttpRequest } from '@/platform/types';
+import type { MyPostCategory, MyPostEntry } from '@/utils/records/post';
 import { all, button, preloadPages, quietPage, settle, startApp, texts, withFakeTimers, type Harness } from '../harness';
 
 const my = '/pages/release/my';

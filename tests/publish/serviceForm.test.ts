@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageStack } from '../../src/platform';
-import type { OsName } from '../../src/platform/types';
-import type { ServicePostRecord } from '../../src/utils/records/post';
+import { pageStack } from '@/platform';
+import type { OsName } from '@/platform/types';
+import type { ServicePostRecord } from '@/utils/records/post';
 import { button, field, preloadPages, quietPage, sent, settle, startApp, texts, toastTitles, type, type Harness } from '../harness';
 import { editorStub } from '../post/helpers';
 
-vi.mock('../../src/components/post/RichEditor.vue', async () => ({ default: (await import('../post/helpers')).RichEditorStub }));
+vi.mock('@/components/post/RichEditor.vue', async () => ({ default: (await import('../post/helpers')).RichEditorStub }));
 
 const form = '/pages/release/artificiality';
 const release = '/client/rengong/release';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { maxTool } from '../../src/utils/maxTool';
-import { util } from '../../src/utils/util';
-import { parseAddress } from '../../src/platform';
+import { maxTool } from '@/utils/maxTool';
+import { util } from '@/utils/util';
+import { parseAddress } from '@/platform';
 import { callbackLog, openIdle } from './helpers';
 
 // Each wrapper, how it sends a request, and its logged-out answer.

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { maxTool, readEndTime, type CountdownTick } from '../../src/utils/maxTool';
+import { maxTool, readEndTime, type CountdownTick } from '@/utils/maxTool';
 import { callbackLog, openIdle } from './helpers';
 
 describe('maxTool requests', () => {

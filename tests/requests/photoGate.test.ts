@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
-import PermissionPopup from '../../src/components/PermissionPopup.vue';
-import { photoGate, type PhotoGateOptions } from '../../src/utils/photoGate';
-import type { OsName } from '../../src/platform';
-import type { FakeControls } from '../../src/platform/fake';
+import PermissionPopup from '@/components/PermissionPopup.vue';
+import { photoGate, type PhotoGateOptions } from '@/utils/media/photoGate';
+import type { OsName } from '@/platform';
+import type { FakeControls } from '@/platform/fake';
 import { openIdle } from './helpers';
 
 // A page like the shop application: one single slot, one list slot, one slot inside a record.

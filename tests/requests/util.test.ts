@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { util, isEmpty } from '../../src/utils/util';
-import type { PendingRequest } from '../../src/platform/fake';
-import type { HttpRequest } from '../../src/platform';
+import { util, isEmpty } from '@/utils/util';
+import type { PendingRequest } from '@/platform/fake';
+import type { HttpRequest } from '@/platform';
 import { callbackLog, openIdle } from './helpers';
 
 describe('ajax answers', () => {

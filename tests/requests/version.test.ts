@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fetchVesionData, performVersionChecking, progressTitle } from '../../src/utils/version';
-import type { VersionInfo } from '../../src/utils/records/account';
-import type { OsName } from '../../src/platform';
+import { fetchVesionData, performVersionChecking, progressTitle } from '@/utils/version';
+import type { VersionInfo } from '@/utils/records/account';
+import type { OsName } from '@/platform';
 import { openIdle } from './helpers';
 
 const pkg = 'https://dl.example.com/korvanta-223.apk';

@@ -3,7 +3,7 @@
 
 import { describe, expect, it } from 'vitest';
 import { startApp } from '../harness';
-import { pageStack, platform } from '../../src/platform';
+import { pageStack, platform } from '@/platform';
 
 const home = '/pages/release/success';
 

@@ -4,7 +4,7 @@
 import { handle } from '../../demo/router.ts';
 import { store } from '../../demo/store.ts';
 import '../../demo/api/index.ts';
-import type { HttpRequest } from '../../src/platform/types';
+import type { HttpRequest } from '@/platform/types';
 
 const asText = (v: unknown) => (v === null || v === undefined ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v));
 

@@ -8,11 +8,11 @@
 import fc from 'fast-check';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { quietPage, startApp, type Harness } from '../harness';
-import { pageStack } from '../../src/platform';
-import type { PendingRequest } from '../../src/platform/fake';
-import type { HttpRequest } from '../../src/platform/types';
-import { routes } from '../../src/routeTable';
-import { isRecord } from '../../src/utils/envelope';
+import { pageStack } from '@/platform';
+import type { PendingRequest } from '@/platform/fake';
+import type { HttpRequest } from '@/platform/types';
+import { routes } from '@/routeTable';
+import { isRecord } from '@/utils/envelope';
 import { demoAnswer, demoToken } from './demoAnswers';
 import { runs } from './junk';
 

@@ -4,7 +4,7 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { quietPage, startApp, type Harness } from '../harness';
-import { pageStack } from '../../src/platform';
+import { pageStack } from '@/platform';
 import { junkAnswer, junkText, noAnswer, runs } from './junk';
 
 const ids = 'id=1&ordernum=N1&goods_id=1&shop_id=1&order_id=1&type=1';

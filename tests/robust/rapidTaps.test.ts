@@ -4,7 +4,7 @@
 
 import { describe, expect, it, vi } from 'vitest';
 import { failed, ok, quietPage, routedFail, routedOk, startApp, withFakeTimers, type Harness } from '../harness';
-import type { HttpRequest } from '../../src/platform/types';
+import type { HttpRequest } from '@/platform/types';
 import { answerHistory, connected, openChat, sentFrames, socket, typeText } from '../chat/helpers';
 import { goods } from '../goods/helpers';
 import { btn, listPage, order } from '../orders/helpers';
@@ -12,7 +12,7 @@ import { completeForm, type FormApp } from '../post/helpers';
 import { specInfo } from '../services/helpers';
 import { loadedShop } from '../shops/helpers';
 
-vi.mock('../../src/components/post/RichEditor.vue', async () => ({ default: (await import('../post/helpers')).RichEditorStub }));
+vi.mock('@/components/post/RichEditor.vue', async () => ({ default: (await import('../post/helpers')).RichEditorStub }));
 
 type Method = HttpRequest['method'];
 type Vm = Record<string, any>;

@@ -6,8 +6,8 @@
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { quietPage, startApp } from '../harness';
-import { pageStack } from '../../src/platform';
-import { sanitizeRichText } from '../../src/utils/richText';
+import { pageStack } from '@/platform';
+import { sanitizeRichText } from '@/utils/richText';
 
 const kept = '安全文字';
 

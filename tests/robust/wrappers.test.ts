@@ -3,8 +3,8 @@
 
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
-import { maxTool } from '../../src/utils/maxTool';
-import { util } from '../../src/utils/util';
+import { maxTool } from '@/utils/maxTool';
+import { util } from '@/utils/util';
 import { openIdle } from '../requests/helpers';
 import { junkText, runs } from './junk';
 

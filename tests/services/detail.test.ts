@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageStack, platform } from '../../src/platform';
+import { pageStack, platform } from '@/platform';
 import { quietPage, type Harness } from '../harness';
 import { app, el, fieldsOf, item, no, ok, routedOk, settle, summary, tap, texts } from './helpers';
-import type { ServiceItem } from '../../src/utils/records/service';
+import type { ServiceItem } from '@/utils/records/service';
 
 const detail = '/pages/service/del';
 

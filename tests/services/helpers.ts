@@ -2,8 +2,8 @@
 
 import { vi } from 'vitest';
 import { quietPage, startApp, type Harness } from '../harness';
-import type { ServiceSummary } from '../../src/utils/records/market';
-import type { RengongSpecInfo, ServiceItem } from '../../src/utils/records/service';
+import type { ServiceSummary } from '@/utils/records/market';
+import type { RengongSpecInfo, ServiceItem } from '@/utils/records/service';
 
 export const ok = (data: unknown = '', info = '') => ({ status: 1, info, data });
 export const no = (info = '失败', data: unknown = '') => ({ status: 0, info, data });

@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { events, pageStack } from '../../src/platform';
+import { events, pageStack } from '@/platform';
 import { quietPage, type Harness } from '../harness';
 import { answerNext, app, el, fieldsOf, no, ok, routedOk, settle, specInfo, tap, texts } from './helpers';
-import type { RengongSpecInfo } from '../../src/utils/records/service';
-import type { HttpRequest } from '../../src/platform/types';
+import type { RengongSpecInfo } from '@/utils/records/service';
+import type { HttpRequest } from '@/platform/types';
 
 const form = '/pages/laborPay/index';
 const specPath = '/client/rengong/spec';

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageStack } from '../../src/platform';
+import { pageStack } from '@/platform';
 import { answerNext, app, el, fieldsOf, listPage, no, ok, routedOk, settle, summary, texts } from './helpers';
 
 const routes = ['index', 'rengong', 'jiazheng', 'gongsi'].map((r) => `/pages/service/${r}`);

@@ -2,9 +2,9 @@
 // failed, and with bad rows among good ones.
 
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageStack } from '../../src/platform';
-import type { PendingRequest } from '../../src/platform/fake';
-import type { HttpRequest } from '../../src/platform/types';
+import { pageStack } from '@/platform';
+import type { PendingRequest } from '@/platform/fake';
+import type { HttpRequest } from '@/platform/types';
 import type { Harness } from '../harness';
 import { app, el, fieldsOf, item, listPage, no, ok, routedOk, settle, specInfo, summary, tap, texts } from './helpers';
 

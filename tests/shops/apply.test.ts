@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { events, pageStack } from '../../src/platform';
+import { events, pageStack } from '@/platform';
 import { applyRoute, editRoute, labels, lastBody, formShown, loadedShop, openApp, serveRegions, settle, tapLabel, tapText, toastTitles } from './helpers';
 import type { Harness } from '../harness';
-import type { HttpRequest } from '../../src/platform/types';
-import type { ShopInfo } from '../../src/utils/records/shop';
+import type { HttpRequest } from '@/platform/types';
+import type { ShopInfo } from '@/utils/records/shop';
 
 const applyPath = '/comapi/shop/apply';
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { pageStack } from '../../src/platform';
+import { pageStack } from '@/platform';
 import { centreRoute, labels, lastBody, openApp, regionPicker, serveRegions, settle, tapText } from './helpers';
 import type { Harness } from '../harness';
-import type { HttpRequest } from '../../src/platform/types';
-import type { CentreShop } from '../../src/utils/records/shop';
+import type { HttpRequest } from '@/platform/types';
+import type { CentreShop } from '@/utils/records/shop';
 
 const indexPath = '/comapi/Shop/index';
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { HttpRequest, UploadRequest } from '../../src/platform/types';
-import { events, pageStack } from '../../src/platform';
+import type { HttpRequest, UploadRequest } from '@/platform/types';
+import { events, pageStack } from '@/platform';
 import { centreRoute, editRoute, labels, lastBody, formShown, loadedShop, openApp, serveRegions, settle, tapLabel, tapText, toastTitles } from './helpers';
 import type { Harness } from '../harness';
-import type { ShopInfo } from '../../src/utils/records/shop';
+import type { ShopInfo } from '@/utils/records/shop';
 
 const editPath = '/comapi/shop/edit';
 const uploadPath = '/home/ajax/upload_images';

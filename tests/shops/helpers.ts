@@ -4,15 +4,15 @@
 import { afterEach, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { startApp, type Harness } from '../harness';
-import type { RegionNode, ShopInfo } from '../../src/utils/records/shop';
-import type { HttpRequest } from '../../src/platform/types';
+import type { RegionNode, ShopInfo } from '@/utils/records/shop';
+import type { HttpRequest } from '@/platform/types';
 
 export const applyRoute = '/pages/shop/apply/apply';
 export const editRoute = '/pages/shop/edit/edit';
 export const centreRoute = '/pages/shop/index/index';
 
 // Loaded once, so a flush is enough for the stack to show these pages.
-await Promise.all([import('../../src/pages/shop/apply/apply.vue'), import('../../src/pages/shop/edit/edit.vue'), import('../../src/pages/shop/index/index.vue'), import('../../src/pages/laborPay/map.vue')]);
+await Promise.all([import('@/pages/shop/apply/apply.vue'), import('@/pages/shop/edit/edit.vue'), import('@/pages/shop/index/index.vue'), import('@/pages/laborPay/map.vue')]);
 
 afterEach(() => {
   vi.useRealTimers();

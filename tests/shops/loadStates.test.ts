@@ -2,9 +2,9 @@
 // and after a later page failed: never "empty" unless the server said so.
 
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageStack } from '../../src/platform';
-import type { PendingRequest } from '../../src/platform/fake';
-import type { HttpRequest } from '../../src/platform/types';
+import { pageStack } from '@/platform';
+import type { PendingRequest } from '@/platform/fake';
+import type { HttpRequest } from '@/platform/types';
 import { quietPage, startApp, type Harness } from '../harness';
 import { loadedShop } from './helpers';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
-import { pagedList, type AdvanceRule, type EndRule, type PageAnswer } from '../../src/utils/pagedList';
+import { pagedList, type AdvanceRule, type EndRule, type PageAnswer } from '@/utils/pagedList';
 
 interface Row {
   id: number;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sanitizeRichText } from '../../src/utils/richText';
+import { sanitizeRichText } from '@/utils/richText';
 
 describe('sanitizeRichText', () => {
   it.each([

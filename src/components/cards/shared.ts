@@ -1,6 +1,6 @@
 // The cards' static pictures, under the app's statics address.
 
-import { globalData } from '../../app/globalData';
+import { globalData } from '@/app/globalData';
 
 export function picture(name: 'shop' | 'address' | 'top'): string {
   return `${globalData?.statics ?? '/'}img/home/${name}.svg`;

@@ -27,10 +27,10 @@ import type {
   TransportError,
   UploadRequest,
   UploadResponse,
-} from '../types';
-import { isHttpUrl } from '../address';
-import { notImageError } from '../types';
-import { pageStack } from '../pageStack';
+} from '@/platform/types';
+import { isHttpUrl } from '@/platform/address';
+import { notImageError } from '@/platform/types';
+import { pageStack } from '@/platform/pageStack';
 
 export interface Call {
   name: string;

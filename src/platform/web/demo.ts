@@ -1,8 +1,8 @@
 // Stand-ins for the phone's plug-ins in the demo build, so every road can be
 // walked in a browser: a confirm dialog pays, sign-in answers a demo user.
 
-import type { ModalOptions, ModalResult } from '../types';
-import type { Plugins } from './plugins';
+import type { ModalOptions, ModalResult } from '@/platform/types';
+import type { Plugins } from '@/platform/web/plugins';
 
 const cancelled = { errMsg: 'requestPayment:fail cancel' };
 

@@ -1,7 +1,7 @@
 // The device and location as far as a browser offers them; sharing is in share.ts.
 
-import { isHttpUrl } from '../address';
-import type { LocationFacts, LocationPermission, OsName, Platform } from '../types';
+import { isHttpUrl } from '@/platform/address';
+import type { LocationFacts, LocationPermission, OsName, Platform } from '@/platform/types';
 
 export function osOf(ua: string): OsName {
   if (/Android/i.test(ua)) return 'android';

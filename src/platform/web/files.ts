@@ -1,6 +1,6 @@
 // Files: downloaded files kept in the Cache Storage, one entry per path.
 
-import type { Platform } from '../types';
+import type { Platform } from '@/platform/types';
 
 const CACHE_NAME = 'korvanta-files';
 

@@ -1,8 +1,8 @@
 // The page stack mirrored in the browser history: one entry per page, the top
 // page's address after '#'. The system back button arrives as a popstate.
 
-import { buildAddress, parseAddress } from '../address';
-import type { HistoryAdapter, StackPage } from '../types';
+import { buildAddress, parseAddress } from '@/platform/address';
+import type { HistoryAdapter, StackPage } from '@/platform/types';
 
 interface EntryState {
   depth: number;

@@ -2,9 +2,9 @@
 // transfer.ts, loaded after the first screen.
 // Request fields and headers carry tokens and passwords: nothing here logs them.
 
-import type { WebOptions } from './options';
-import type { HttpRequest, HttpResponse, Platform, SocketTask, TransportError } from '../types';
-import { takePrefetched } from './prefetch';
+import type { WebOptions } from '@/platform/web/options';
+import type { HttpRequest, HttpResponse, Platform, SocketTask, TransportError } from '@/platform/types';
+import { takePrefetched } from '@/platform/web/prefetch';
 
 export function fail(api: string, reason?: string): TransportError {
   return { errMsg: reason ? `${api}:fail ${reason}` : `${api}:fail` };

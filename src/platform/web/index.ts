@@ -1,17 +1,17 @@
 // The platform in a browser: the phone's services built on the web's own APIs.
 
 import { watchEffect } from 'vue';
-import { pageStack } from '../pageStack';
-import type { Platform } from '../types';
-import type { WebOptions } from './options';
-import { createDevice, createLocation } from './device';
-import { createHistory } from './history';
-import { createHttp } from './http';
-import { lazyService } from './lazy';
-import { deferredPlugins, missingPlugins } from './plugins';
-import { createStorage } from './storage';
-import { actionSheet, createUi } from './ui';
-import { loadKit } from './vantKit';
+import { pageStack } from '@/platform/pageStack';
+import type { Platform } from '@/platform/types';
+import type { WebOptions } from '@/platform/web/options';
+import { createDevice, createLocation } from '@/platform/web/device';
+import { createHistory } from '@/platform/web/history';
+import { createHttp } from '@/platform/web/http';
+import { lazyService } from '@/platform/web/lazy';
+import { deferredPlugins, missingPlugins } from '@/platform/web/plugins';
+import { createStorage } from '@/platform/web/storage';
+import { actionSheet, createUi } from '@/platform/web/ui';
+import { loadKit } from '@/platform/web/vantKit';
 
 /** Settles a moment after the page has loaded: what the first screen does not need comes then. */
 function afterStartUp(): Promise<void> {
@@ -27,7 +27,7 @@ export function createWebPlatform(options: WebOptions): Platform {
   // The build writes the demo switch in as a constant, so outside demo mode the stand-ins are not even emitted;
   // in demo mode they load after the first screen, which needs none.
   const plugins = import.meta.env.VITE_DEMO === '1'
-    ? deferredPlugins(() => afterStartUp().then(() => import('./demo')).then((m) => m.createDemoPlugins(ui.modal, options.apiUrl)))
+    ? deferredPlugins(() => afterStartUp().then(() => import('@/platform/web/demo')).then((m) => m.createDemoPlugins(ui.modal, options.apiUrl)))
     : missingPlugins();
 
   // The browser tab shows the top page's title, as the phone's bar does.
@@ -36,7 +36,7 @@ export function createWebPlatform(options: WebOptions): Platform {
   });
 
   // What the first screen never uses arrives after it, before a first tap needs it.
-  const rare = () => import('./rare');
+  const rare = () => import('@/platform/web/rare');
   void afterStartUp().then(() => Promise.all([loadKit(), rare()]).catch(() => {}));
 
   return {

@@ -1,9 +1,9 @@
 // Picking pictures with the file input and showing them full screen.
 
 import type { ImagePreviewOptions } from 'vant';
-import { overlays } from '../overlays';
-import { withKit } from './vantKit';
-import { notImageError, type Platform } from '../types';
+import { overlays } from '@/platform/overlays';
+import { withKit } from '@/platform/web/vantKit';
+import { notImageError, type Platform } from '@/platform/types';
 
 // The picked files by the address the app was given, so an upload sends the file itself.
 const picked = new Map<string, File>();

@@ -1,7 +1,7 @@
 // The phone-only plug-ins (payment, sign-in, push). A browser has none of them,
 // so it answers as a phone without the plug-in does.
 
-import type { Platform } from '../types';
+import type { Platform } from '@/platform/types';
 
 export type Plugins = Pick<Platform, 'pay' | 'login' | 'push'>;
 

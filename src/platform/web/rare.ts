@@ -2,11 +2,11 @@
 // pictures, uploads and downloads, the credential store, the file cache,
 // sharing, and the way to the overlays.
 
-export { createMedia } from './media';
-export { upload, download } from './transfer';
-export { createSecure } from './secure';
-export { createFiles } from './files';
-export { createShare } from './share';
+export { createMedia } from '@/platform/web/media';
+export { upload, download } from '@/platform/web/transfer';
+export { createSecure } from '@/platform/web/secure';
+export { createFiles } from '@/platform/web/files';
+export { createShare } from '@/platform/web/share';
 
 /** The Vant overlays (their own chunk). */
-export const overlays = () => import('./vant');
+export const overlays = () => import('@/platform/web/vant');

@@ -1,6 +1,6 @@
 // Credentials: IndexedDB, sealed with a key the page can use but never read.
 
-import type { Platform } from '../types';
+import type { Platform } from '@/platform/types';
 
 const DB_NAME = 'korvanta-secure';
 const STORE = 'items';

@@ -1,7 +1,7 @@
 // Sharing a link: the system's share sheet, else the clipboard.
 
-import { drawToast } from './toast';
-import type { Platform } from '../types';
+import { drawToast } from '@/platform/web/toast';
+import type { Platform } from '@/platform/types';
 
 export function createShare(): Platform['share'] {
   return {

@@ -2,7 +2,7 @@
 
 import { createApp, h, ref } from 'vue';
 import { ActionSheet } from 'vant';
-import { overlays } from '../overlays';
+import { overlays } from '@/platform/overlays';
 
 export function drawSheet(itemList: string[], resolve: (index: number) => void) {
   const host = document.createElement('div');

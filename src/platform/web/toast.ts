@@ -1,7 +1,7 @@
 // Toasts and the loading indicator, drawn with a small element of our own so
 // that the first request of a page does not wait for the overlay chunk.
 
-import './toast.css';
+import '@/platform/web/toast.css';
 
 export interface ToastHandle {
   setMessage(text: string): void;

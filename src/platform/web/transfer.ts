@@ -1,9 +1,9 @@
 // Uploads over XHR (for their progress) and downloads over fetch into the file cache.
 
-import type { DownloadRequest, DownloadResult, UploadRequest, UploadResponse } from '../types';
-import { storeFile } from './files';
-import { fail } from './http';
-import { pickedFile } from './media';
+import type { DownloadRequest, DownloadResult, UploadRequest, UploadResponse } from '@/platform/types';
+import { storeFile } from '@/platform/web/files';
+import { fail } from '@/platform/web/http';
+import { pickedFile } from '@/platform/web/media';
 
 async function fileOf(path: string): Promise<Blob> {
   const file = pickedFile(path);

@@ -1,11 +1,11 @@
 // Dialogs and action sheets drawn with Vant (the sheet's drawing in sheet.ts, with
 // the overlays' chunk); toasts and loading with our own element.
 
-import { overlays } from '../overlays';
-import { pageStack } from '../pageStack';
-import type { ModalOptions, ModalResult, Platform } from '../types';
-import { drawToast, type ToastHandle } from './toast';
-import { withKit } from './vantKit';
+import { overlays } from '@/platform/overlays';
+import { pageStack } from '@/platform/pageStack';
+import type { ModalOptions, ModalResult, Platform } from '@/platform/types';
+import { drawToast, type ToastHandle } from '@/platform/web/toast';
+import { withKit } from '@/platform/web/vantKit';
 
 // Each toast keeps its own handle, so closing the loading never closes a toast shown after it.
 

@@ -3,7 +3,7 @@
 
 export { closeDialog, showDialog, showImagePreview } from 'vant';
 export type { ImagePreviewOptions } from 'vant';
-export { drawSheet } from './sheet';
+export { drawSheet } from '@/platform/web/sheet';
 import 'vant/es/dialog/style';
 import 'vant/es/action-sheet/style';
 import 'vant/es/image-preview/style';

@@ -3,14 +3,14 @@
 // through the chunk of rarely used parts, which names the many files it brings:
 // that list stays out of the start-up.
 
-type Kit = typeof import('./vant');
+type Kit = typeof import('@/platform/web/vant');
 
 let kit: Kit | null = null;
 let loading: Promise<Kit> | null = null;
 const waiting: ((k: Kit) => void)[] = [];
 
 export function loadKit(): Promise<Kit> {
-  loading ??= import('./rare').then((m) => m.overlays()).then(
+  loading ??= import('@/platform/web/rare').then((m) => m.overlays()).then(
     (m) => {
       kit = m;
       for (const run of waiting.splice(0)) run(m);

@@ -3,13 +3,13 @@
 // its answer was handled, so the caller can release a tap guard; navigation
 // happens only while `page` is still the page on top.
 
-import { pageStack, platform, type Query } from '../../platform';
-import { entryPage } from '../../routes';
-import { isOnTop } from '../onTop';
-import * as keys from '../storageKeys';
-import { chatEntry, readAtnStatus, shareReport, shopCheckSection } from '../../api/goods';
-import type { JsonHandlers, RoutedHandlers } from '../../api/call';
-import type { ShareItemType } from '../records/goods';
+import { pageStack, platform, type Query } from '@/platform';
+import { entryPage } from '@/routes';
+import { isOnTop } from '@/utils/page/onTop';
+import * as keys from '@/utils/storageKeys';
+import { chatEntry, readAtnStatus, shareReport, shopCheckSection } from '@/api/goods';
+import type { JsonHandlers, RoutedHandlers } from '@/api/call';
+import type { ShareItemType } from '@/utils/records/goods';
 
 type Fields = Record<string, unknown>;
 

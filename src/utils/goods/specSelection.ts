@@ -2,8 +2,8 @@
 // makes of the whole choice. Only the answer to the latest request counts, so
 // the sheet shows, and the cart gets, the choice last asked for.
 
-import { goodsSpec } from '../../api/goods';
-import type { SpecGroup, SpecSelection } from '../records/goods';
+import { goodsSpec } from '@/api/goods';
+import type { SpecGroup, SpecSelection } from '@/utils/records/goods';
 
 export interface SpecSelectionOptions {
   goodsId(): number | string;

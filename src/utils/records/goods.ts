@@ -1,7 +1,7 @@
 // Answer records of the goods detail and its shared pieces (spec sheet, shop
 // check, share), typed once for the pages and the demo server.
 
-import type { CommentEntry } from '../../components/types';
+import type { CommentEntry } from './comment';
 import type { ShopBrief } from './market';
 import type { RichBlock } from './post';
 

@@ -1,6 +1,6 @@
 // Answer records of the service detail and the labour order form.
 
-import type { CommentEntry } from '../../components/types';
+import type { CommentEntry } from './comment';
 import type { CouponSummary } from './coupon';
 import type { ShopBrief } from './market';
 import type { RichBlock } from './post';
