@@ -2,11 +2,11 @@
 // writes it into index.html, which shows it until the app has started, so the
 // first paint waits for no script. Runs in Node (the build) and in tests.
 
-import { createSSRApp, markRaw, reactive } from 'vue';
+import { createSSRApp } from 'vue';
 import { renderToString } from 'vue/server-renderer';
 import App from '@/App.vue';
 import HomePage from '@/pages/index/index.vue';
-import { pageStack, type PageEntry } from '@/platform/pageStack';
+import { pageEntry, pageStack } from '@/platform/pageStack';
 import { createFakePlatform } from '@/platform/fake';
 import { entryRoute, routeTable } from '@/routes';
 import { boot } from '@/app/boot';
@@ -18,21 +18,7 @@ export async function renderFirstScreen(): Promise<string> {
   // A browser has no status bar of its own.
   platform.fake.system.statusBarHeight = 0;
   const { plugin } = boot(platform);
-  const bar = routeTable.bar(entryRoute);
-  const entry = reactive({
-    id: 0,
-    route: entryRoute,
-    query: {},
-    component: markRaw(HomePage),
-    title: routeTable.title(entryRoute),
-    barBackground: bar.background,
-    barText: bar.text,
-    vm: null,
-    closed: false,
-    refreshing: false,
-    barLoading: false,
-    fromOutside: false,
-  }) as PageEntry;
+  const entry = pageEntry(0, routeTable, entryRoute, {}, HomePage);
   pageStack.reset();
   pageStack.pages.push(entry);
   try {

@@ -91,6 +91,25 @@ export function callHook(vm: ComponentPublicInstance, hook: PageHook, ...args: u
 
 let nextId = 1;
 
+/** A page of the stack as it opens: its bar and title from the route table. */
+export function pageEntry(id: number, routes: RouteTable, route: PageRoute, query: Query, component: Component, fromOutside = false): PageEntry {
+  const bar = routes.bar(route);
+  return reactive({
+    id,
+    route,
+    query,
+    component: markRaw(component),
+    title: routes.title(route),
+    barBackground: bar.background,
+    barText: bar.text,
+    vm: null,
+    closed: false,
+    refreshing: false,
+    barLoading: false,
+    fromOutside,
+  }) as PageEntry;
+}
+
 // Far beyond any address the app builds; a longer one is junk or an attack on the history.
 const maxAddressLength = 2048;
 
@@ -260,21 +279,7 @@ class PageStack {
       this.loading.delete(load);
     }
     if (generation !== this.generation) return false;
-    const bar = this.routes.bar(route);
-    const entry = reactive({
-      id: nextId++,
-      route,
-      query,
-      component: markRaw(component),
-      title: this.routes.title(route),
-      barBackground: bar.background,
-      barText: bar.text,
-      vm: null,
-      closed: false,
-      refreshing: false,
-      barLoading: false,
-      fromOutside,
-    }) as PageEntry;
+    const entry = pageEntry(nextId++, this.routes, route, query, component, fromOutside);
     const mounted = new Promise<void>((resolve) => this.ready.set(entry.id, resolve));
     const below = this.current();
     if (mode === 'push') {
