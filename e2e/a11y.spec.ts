@@ -11,8 +11,8 @@ test.use({ ...phone, geolocation: { latitude: 30.5728, longitude: 104.0668 }, pe
 
 /** Colours the screens' descriptions fix, kept though their contrast is low: text on ground, and where each is fixed. */
 const fixedColours = [
-  { text: '#ffffff', ground: '#0081f1', fixedBy: 'bar style E of the route table (Part 1.102): the check-in fee page' },
-  { text: '#ed1c24', ground: '#ffffff', fixedBy: "the price of the chat's goods card (Part 5.102)" },
+  { text: '#ffffff', ground: '#0081f1', fixedBy: 'bar style E of the route table: the check-in fee page' },
+  { text: '#ed1c24', ground: '#ffffff', fixedBy: "the price of the chat's goods card, a colour the chat fixes" },
 ];
 const fixedColour = (message: string) => fixedColours.some((c) => message.includes(`foreground color: ${c.text}, background color: ${c.ground}`));
 
